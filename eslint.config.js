@@ -1,0 +1,10 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { files: ['scripts/**', 'e2e/**', '*.js', '*.mjs'], languageOptions: { globals: globals.node } },
+  { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'public/*'] },
+]);

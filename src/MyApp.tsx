@@ -1,0 +1,49 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation/types';
+import { BookSelectionScreen } from './screens/BookSelectionScreen';
+import { FirstScreen } from './screens/FirstScreen';
+import { PdfViewScreen } from './screens/PdfViewScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { TopicActivity } from './screens/TopicActivity';
+import { TopicContentScreen } from './screens/TopicContentScreen';
+import { VideoViewScreen } from './screens/VideoViewScreen';
+import { colors, fonts, theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: colors.white },
+  fonts: {
+    regular: { fontFamily: fonts.poppins, fontWeight: '400' },
+    medium: { fontFamily: fonts.poppins, fontWeight: '400' },
+    bold: { fontFamily: fonts.poppinsBold, fontWeight: '400' },
+    heavy: { fontFamily: fonts.poppinsBold, fontWeight: '400' },
+  },
+};
+
+/** The application root: theme and navigation stack, starting on the splash screen. */
+export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?: keyof RootStackParamList }) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={navigationTheme}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        >
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="FirstScreen" component={FirstScreen} />
+          <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} />
+          <Stack.Screen name="TopicActivity" component={TopicActivity} />
+          <Stack.Screen name="TopicContentScreen" component={TopicContentScreen} />
+          <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ headerShown: true, title: '' }} />
+          <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ headerShown: true, title: 'YouTube' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,58 @@
+// The full-screen advertisement shown when a pupil leaves a chapter's materials.
+import type { AdService, Interstitial } from '../platform/ads.types';
+import { debugLog } from '../platform/debugLog';
+
+export const INTERSTITIAL_FAILED_LOG = 'InterstitialAd failed to load: ';
+export const INTERSTITIAL_NOT_READY_LOG = 'Interstitial ad is not ready yet.';
+
+export class InterstitialGate {
+  _interstitialAd: Interstitial | null = null;
+  _isInterstitialAdReady = false;
+  private _discarded = false;
+
+  constructor(
+    private readonly ads: AdService,
+    private readonly unitId: string,
+  ) {}
+
+  /** Requests the advertisement; once per screen, at its creation. */
+  _loadInterstitialAd(): void {
+    const callbacks = {
+      onLoaded: (ad: Interstitial) => {
+        if (this._discarded) {
+          ad.release();
+          return;
+        }
+        this._interstitialAd = ad;
+        this._isInterstitialAdReady = true;
+      },
+      onFailed: (error: { message: string }) => {
+        if (!this._discarded) debugLog(INTERSTITIAL_FAILED_LOG + error.message);
+      },
+    };
+    try {
+      this.ads.loadInterstitial(this.unitId, callbacks);
+    } catch (e) {
+      callbacks.onFailed({ message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  /** Run from the back hook; never delays or refuses the back navigation. */
+  _showInterstitialAd(): void {
+    if (this._isInterstitialAdReady && this._interstitialAd) {
+      try {
+        this._interstitialAd.show();
+      } catch {
+        // A failure to show is not observed.
+      }
+    } else {
+      debugLog(INTERSTITIAL_NOT_READY_LOG);
+    }
+  }
+
+  discard(): void {
+    if (this._discarded) return;
+    this._discarded = true;
+    this._interstitialAd?.release();
+  }
+}

@@ -1,0 +1,65 @@
+// Hooks a banner slot to a screen: a load run when the screen is first shown
+// and again whenever its window metrics change; release when it goes away.
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { adService } from '../platform/ads';
+import type { Banner } from '../platform/ads.types';
+import { BannerSlot } from './bannerSlot';
+
+// Stable React keys, so a banner's view is not remounted (and reloaded) when
+// it moves from loading to shown.
+const bannerKeys = new WeakMap<Banner, number>();
+let nextKey = 0;
+const keyOf = (banner: Banner) => {
+  let key = bannerKeys.get(banner);
+  if (key === undefined) bannerKeys.set(banner, (key = ++nextKey));
+  return key;
+};
+
+export function useBannerSlot(unitId: string): { slot: BannerSlot } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slot] = useState(() => new BannerSlot(adService, unitId, redraw));
+  const { width, height, scale, fontScale } = useWindowDimensions();
+
+  useEffect(() => {
+    slot.load(width);
+  }, [slot, width, height, scale, fontScale]);
+
+  useEffect(() => () => slot.discard(), [slot]);
+
+  return { slot };
+}
+
+/**
+ * The banner box: exactly the loaded banner's size. A banner still loading is
+ * mounted out of sight (its view is what loads it); until one has loaded the
+ * slot is `placeholderHeight` high.
+ */
+export function BannerBox({ slot, placeholderHeight = 0 }: { slot: BannerSlot; placeholderHeight?: number }) {
+  const shown = slot._isAdLoaded ? slot.shownBanner : null;
+  const BannerView = adService.BannerView;
+  const mounted = slot.mountedBanners;
+  if (!shown && mounted.length === 0) {
+    return placeholderHeight > 0 ? <View testID="banner-placeholder" style={{ height: placeholderHeight }} /> : null;
+  }
+  return (
+    <View style={shown ? null : { height: placeholderHeight }}>
+      {mounted.map((banner) => (
+        <View
+          key={keyOf(banner)}
+          testID={banner === shown ? 'banner-box' : undefined}
+          style={
+            banner === shown ? { width: banner.size.width, height: banner.size.height } : styles.loading
+          }
+        >
+          <BannerView banner={banner} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});

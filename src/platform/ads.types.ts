@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+
+/** A banner size in whole logical pixels. */
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** An ad service error; `message` is its text form as the service renders it. */
+export interface AdError {
+  message: string;
+}
+
+export interface Banner {
+  readonly unitId: string;
+  /** The requested size; after a load, the size the ad service filled. */
+  readonly size: AdSize;
+  readonly released: boolean;
+  /** Frees the banner; releasing twice does nothing. */
+  release(): void;
+}
+
+export interface BannerListener {
+  onLoaded(banner: Banner): void;
+  onFailed(banner: Banner, error: AdError): void;
+}
+
+export interface Interstitial {
+  /** Puts the advertisement on screen; does not wait for it to close. */
+  show(): void;
+  release(): void;
+}
+
+export interface InterstitialCallbacks {
+  onLoaded(ad: Interstitial): void;
+  onFailed(error: AdError): void;
+}
+
+export interface AdService {
+  /** Resolves once the service reports it has started (whatever the outcome). */
+  initialize(options: { childDirected: boolean }): Promise<void>;
+  /** Anchored adaptive banner size of the current orientation at `width`, or null. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  /**
+   * Creates a banner with the default request. Its load runs while its view
+   * is mounted, so a slot mounts the view (hidden until loaded) at once.
+   */
+  createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner;
+  loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void;
+  /** Shows a banner and fills the box it is given. */
+  BannerView: ComponentType<{ banner: Banner }>;
+}

@@ -1,0 +1,78 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerBox, useBannerSlot } from '../ads/useBannerSlot';
+import { imageAt, images } from '../assets';
+import { _getBookInfo } from '../catalogue/books';
+import { AppText } from '../components/AppText';
+import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
+import type { ScreenProps } from '../navigation/types';
+import { settings } from '../settings';
+import { colors, fonts } from '../theme';
+
+const GRID_POSITIONS = [0, 1] as const;
+
+/** The two textbooks as cover cards; a tap opens the book's chapter list. */
+export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionScreen'>) {
+  const insets = useSafeAreaInsets();
+  const { slot } = useBannerSlot(settings.ads.bookSelectionBanner);
+
+  const _buildBookCard = (title: string, image: string, chapters: string[]) => (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => navigation.push('TopicActivity', { title, chapters })}
+      style={styles.cell}
+    >
+      <View style={styles.card}>
+        <Image testID={`book-cover-${image}`} source={imageAt(image)} resizeMode="cover" style={styles.cover} />
+        <AppText style={styles.bookTitle}>{title}</AppText>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <CollapsingHeaderScroll
+        testID="book-selection-screen"
+        expandedHeight={150}
+        title="Sumerak"
+        titleStyle={styles.headerTitle}
+        image={images['images/back1.jpg']!}
+        barColor={colors.primary}
+        onBack={() => navigation.goBack()}
+      >
+        <View style={styles.grid}>
+          {GRID_POSITIONS.map((position) => {
+            const book = _getBookInfo(position);
+            return _buildBookCard(book.title, book.image, book.chapters);
+          })}
+        </View>
+      </CollapsingHeaderScroll>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <BannerBox slot={slot} placeholderHeight={50} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  headerTitle: { fontFamily: fonts.akshar, fontSize: 30 },
+  grid: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, aspectRatio: 0.75 },
+  card: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 8,
+  },
+  cover: { flex: 1, width: '100%', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  bookTitle: { fontFamily: fonts.aksharBold, fontSize: 20, textAlign: 'center', margin: 12, color: colors.black },
+});

@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../assets';
+import { AppText } from '../components/AppText';
+import { BottomSheet } from '../components/BottomSheet';
+import { CircularIconCard } from '../components/CircularIconCard';
+import { useTransientNotice } from '../components/TransientNotice';
+import { openChannel, openStoreListing, shareApp } from '../home/homeActions';
+import { homeSizes, type HomeSizes } from '../home/homeSizes';
+import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, wallClockMicros } from '../home/exitGuard';
+import { STUDY_VALUE_HEADING, STUDY_VALUE_PARAGRAPH } from '../home/studyValue';
+import type { ScreenProps } from '../navigation/types';
+import { links } from '../platform/links';
+import { perfMark } from '../platform/perfMarks';
+import { settings } from '../settings';
+import { colors, fonts, textTheme } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The home screen: greeting, study and community cards, and the exit guard. */
+export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
+  const { width: w, height: h } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [guard] = useState(() => new ExitGuard());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const notice = useTransientNotice(EXIT_NOTICE_MS);
+  const showNotice = notice.show;
+
+  useEffect(() => {
+    perfMark('home-shown');
+  }, []);
+
+  const _onWillPop = useCallback((): boolean => {
+    if (guard.onWillPop(wallClockMicros())) return true;
+    showNotice(EXIT_NOTICE);
+    return false;
+  }, [guard, showNotice]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => !_onWillPop());
+      return () => sub.remove();
+    }, [_onWillPop]),
+  );
+
+  const sizes = homeSizes(w, h);
+
+  return (
+    <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.titleBar}>
+        <AppText accessibilityRole="header" testID="home-title" style={styles.title}>
+          होम
+        </AppText>
+        <View style={styles.titleButtons}>
+          <CircularIconCard
+            icon="star"
+            label="Rate Sumerak"
+            action={() => void openStoreListing(links, settings.storeListingUrl)}
+          />
+          <View style={{ width: 16 }} />
+          <CircularIconCard icon="share" label="Share Sumerak" action={() => shareApp(links, settings.storeListingUrl)} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: insets.bottom }}>
+        {_buildHeaderCard(sizes)}
+        {_buildFeatureCard(sizes, colors.blueAccent, 'book', () => navigation.push('BookSelectionScreen'), 'Sumerak')}
+        {_buildFeatureCard(sizes, colors.teal, 'question-mark', () => setSheetOpen(true), 'अच्छे अंक!')}
+        {_buildFeatureCard(sizes, colors.orange, 'group-add', () => void openChannel(links, settings.channelUrl), 'जुड़ें!')}
+        {_buildFeatureCard(sizes, colors.purple, 'forum', () => {}, 'चर्चा करें!')}
+        <View style={styles.websiteRow}>
+          {_buildEnglishWebsiteCard(sizes)}
+          <View style={{ width: 10 }} />
+          {_buildHindiWebsiteCard(sizes)}
+        </View>
+        <View style={{ height: 40 }} />
+      </ScrollView>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="study-value-sheet">
+        <AppText style={styles.sheetHeading}>{STUDY_VALUE_HEADING}</AppText>
+        <View style={{ height: 10 }} />
+        <AppText>{STUDY_VALUE_PARAGRAPH}</AppText>
+        <View style={{ height: 20 }} />
+      </BottomSheet>
+      {notice.view}
+    </View>
+  );
+}
+
+function _buildHeaderCard(s: HomeSizes) {
+  return (
+    <View style={styles.headerShadow}>
+      <LinearGradient
+        colors={[colors.orange, colors.deepPurpleAccent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.headerCard, { padding: s.headerPadding }]}
+      >
+        <View style={[styles.row, { paddingVertical: s.headerRowPadding }]}>
+          <View style={styles.grow}>
+            <AppText style={[styles.headerTitle, { fontSize: s.headerTitleSize }]}>Corvella में आपका स्वागत है!</AppText>
+            <View style={{ height: 10 }} />
+            <AppText style={[styles.headerSubtitle, { fontSize: s.headerSubtitleSize }]}>Sumerak ऐप</AppText>
+          </View>
+          <Image
+            testID="home-logo"
+            source={images['images/corvella.png']}
+            style={{ width: 2 * s.logoRadius, height: 2 * s.logoRadius, borderRadius: s.logoRadius }}
+          />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function _buildFeatureCard(s: HomeSizes, accent: string, icon: IconName, action: () => void, title: string) {
+  return (
+    <View key={title}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={action}
+        style={[styles.card, { borderColor: accent, padding: s.featurePadding }]}
+      >
+        <View style={styles.row}>
+          <MaterialIcons name={icon} size={s.cardIconSize} color={accent} />
+          <View style={{ width: 20 }} />
+          <AppText
+            testID="card-title"
+            style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
+          >
+            {title}
+          </AppText>
+          <View style={[styles.arrowTile, { padding: s.arrowTilePadding }]}>
+            <MaterialIcons name="arrow-forward-ios" size={s.arrowIconSize} color={colors.white} />
+          </View>
+        </View>
+      </Pressable>
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}
+
+function websiteCard(s: HomeSizes, accent: string, line1: string, line2: string, action: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${line1} ${line2}`}
+      onPress={action}
+      style={[styles.card, styles.grow, { borderColor: accent, padding: s.websitePadding }]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons name="language" size={s.cardIconSize} color={accent} />
+        <View style={{ width: 10 }} />
+        <AppText
+          style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
+        >
+          {`${line1}\n${line2}`}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function _buildEnglishWebsiteCard(s: HomeSizes) {
+  return websiteCard(s, colors.orange, 'अंग्रेज़ी', 'वेबसाइट', () => {});
+}
+
+function _buildHindiWebsiteCard(s: HomeSizes) {
+  return websiteCard(s, colors.deepPurpleAccent, 'हिंदी', 'वेबसाइट', () => {});
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  titleBar: {
+    height: 60,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
+  title: { fontFamily: fonts.acme, fontSize: 26, color: colors.text, flex: 1 },
+  titleButtons: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  headerShadow: {
+    marginVertical: 20,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    shadowColor: colors.blue,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  headerCard: { borderRadius: 20 },
+  headerTitle: { fontFamily: fonts.poppinsBold, color: colors.white },
+  headerSubtitle: { fontFamily: fonts.poppins, color: 'rgba(255,255,255,0.7)' },
+  card: {
+    minHeight: 48,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 2,
+    elevation: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 8,
+  },
+  cardTitle: { fontFamily: fonts.poppinsBold, flex: 1 },
+  arrowTile: {
+    backgroundColor: colors.orange,
+    borderRadius: 8,
+    elevation: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 5,
+  },
+  websiteRow: { flexDirection: 'row' },
+  sheetHeading: { ...textTheme.bodyBold, fontSize: 18 },
+});

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { images } from '../assets';
+import type { ScreenProps } from '../navigation/types';
+import { perfMark } from '../platform/perfMarks';
+import { colors } from '../theme';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** White screen with the animated logo; hands over to the home screen after 2 s. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const shown = useRef(true);
+
+  useEffect(() => {
+    perfMark('splash-created');
+    shown.current = true;
+    // navigateToMainScreen: wait, then after the next drawn frame replace
+    // this screen, so no back action can ever return to it.
+    const timer = setTimeout(() => {
+      requestAnimationFrame(() => {
+        if (!shown.current || !navigation.isFocused()) return;
+        navigation.replace('FirstScreen');
+      });
+    }, SPLASH_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image testID="splash-image" source={images['images/splash.gif']} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

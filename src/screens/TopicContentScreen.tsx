@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { InterstitialGate } from '../ads/interstitialGate';
+import { BannerBox, useBannerSlot } from '../ads/useBannerSlot';
+import { images } from '../assets';
+import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
+import { AppText } from '../components/AppText';
+import type { ScreenProps } from '../navigation/types';
+import { adService } from '../platform/ads';
+import { settings } from '../settings';
+import { colors, fonts } from '../theme';
+
+const ROUTES = [
+  { key: 'pdfs', title: 'PDFs' },
+  { key: 'videos', title: 'Videos' },
+];
+
+export const NO_VIDEOS = 'Sorry, no videos added';
+
+/** A chapter's PDFs and videos on two tabs; leaving it shows the full-screen ad. */
+export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicContentScreen'>) {
+  const { chapterTitle } = route.params;
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [chapterMaterials] = useState(buildChapterMaterials);
+  const [gate] = useState(() => new InterstitialGate(adService, settings.ads.materialsInterstitial));
+  const { slot } = useBannerSlot(settings.ads.materialsBanner);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    gate._loadInterstitialAd();
+    // Every way back (app bar arrow, system back, gesture) passes here; the
+    // navigation goes on without waiting for the advertisement.
+    const unsubscribe = navigation.addListener('beforeRemove', () => gate._showInterstitialAd());
+    return () => {
+      unsubscribe();
+      gate.discard();
+    };
+  }, [gate, navigation]);
+
+  const pdfItems = materialLabels(chapterMaterials, chapterTitle, PDF_ITEMS);
+  const videoItems = materialLabels(chapterMaterials, chapterTitle, VIDEO_ITEMS);
+  const wide = width > 600;
+
+  const grid = (labels: string[], kind: 'pdf' | 'video') => (
+    <ScrollView contentContainerStyle={styles.grid}>
+      {labels.map((label, itemIndex) => (
+        <Pressable
+          key={itemIndex}
+          testID={`${kind}-card`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() =>
+            navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex })
+          }
+          style={styles.cell}
+        >
+          <View style={styles.card}>
+            <Image
+              source={images[kind === 'pdf' ? 'images/pdf.png' : 'images/video.png']}
+              resizeMode="stretch"
+              style={{ width: 0.15 * width, height: 0.15 * width }}
+            />
+            <View style={{ height: 0.02 * height }} />
+            <AppText style={[styles.label, { fontSize: wide ? 32 : 20 }]}>{label}</AppText>
+            <View style={{ height: 10 }} />
+            <AppText style={[styles.action, { fontSize: wide ? 20 : 16 }]}>
+              {kind === 'pdf' ? 'Click to Open PDF' : 'Click to Open Video'}
+            </AppText>
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => {
+    if (tab.key === 'pdfs') return grid(pdfItems, 'pdf');
+    if (videoItems.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyText}>{NO_VIDEOS}</AppText>
+        </View>
+      );
+    }
+    return grid(videoItems, 'video');
+  };
+
+  return (
+    <View testID="materials-screen" style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <AppText testID="materials-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {chapterTitle}
+          </AppText>
+        </View>
+      </View>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.white}
+            inactiveColor="rgba(255,255,255,0.7)"
+            options={Object.fromEntries(
+              ROUTES.map((r) => [r.key, { labelStyle: styles.tabLabel, accessibilityLabel: r.title }]),
+            )}
+          />
+        )}
+      />
+      <BannerBox slot={slot} />
+      <View style={{ height: 2 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.deepOrange },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 48, height: 48, marginLeft: 4, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: fonts.akshar, fontSize: 24, color: colors.white },
+  tabBar: { backgroundColor: colors.deepOrange, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.white },
+  tabLabel: { fontFamily: fonts.poppins, fontSize: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },
+  cell: { width: '48%', flexGrow: 1, maxWidth: '50%', aspectRatio: 2 / 3 },
+  card: {
+    flex: 1,
+    padding: 8,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 6,
+  },
+  label: { fontFamily: fonts.akshar, color: colors.black, textAlign: 'center' },
+  action: { fontFamily: fonts.alkatra, color: colors.text, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontFamily: fonts.acme, fontWeight: '700', fontSize: 28, color: colors.grey, textAlign: 'center' },
+});
