@@ -94,7 +94,6 @@ export class BannerSlot {
   discard(): void {
     if (this._discarded) return;
     this._discarded = true;
-    this._bannerAd?.release();
-    this._shown?.release();
+    for (const banner of new Set([this._bannerAd, this._shown])) banner?.release();
   }
 }

@@ -1,0 +1,165 @@
+// Web and Android exports of our app and of a bare Expo template app of the
+// same SDK. Exports run one at a time (Metro already uses every core); the
+// bare template's download and npm install may overlap with our exports.
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import { join } from 'node:path';
+import { run } from './proc.mjs';
+
+let exportQueue = Promise.resolve();
+
+function serialised(task) {
+  const result = exportQueue.then(task);
+  exportQueue = result.catch(() => {});
+  return result;
+}
+
+export function expoVersionOf(projectDir) {
+  const require = createRequire(join(projectDir, 'package.json'));
+  return require('expo/package.json').version;
+}
+
+function expoCli(projectDir) {
+  const require = createRequire(join(projectDir, 'package.json'));
+  return require.resolve('expo/bin/cli');
+}
+
+/** `expo export --platform <platform> --output-dir <outDir>` in projectDir. */
+export function exportProject(projectDir, platform, outDir, logFile) {
+  return serialised(async () => {
+    await rm(outDir, { recursive: true, force: true });
+    await run(process.execPath, [expoCli(projectDir), 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd: projectDir,
+      logFile,
+    });
+    return outDir;
+  });
+}
+
+export async function buildOurs({ root, tmp, log }) {
+  const web = join(tmp, 'ours-web');
+  const android = join(tmp, 'ours-android');
+  log('exporting our app for web');
+  await exportProject(root, 'web', web, join(tmp, 'logs', 'ours-web.log'));
+  log('exporting our app for android');
+  await exportProject(root, 'android', android, join(tmp, 'logs', 'ours-android.log'));
+  return { web, android, expoVersion: expoVersionOf(root) };
+}
+
+function compareVersions(a, b) {
+  const pa = a.split(/[.-]/).map(Number);
+  const pb = b.split(/[.-]/).map(Number);
+  for (let i = 0; i < 3; i++) if (pa[i] !== pb[i]) return pa[i] - pb[i];
+  return 0;
+}
+
+const TEMPLATE = 'expo-template-blank-typescript';
+
+/** Newest published template of our SDK's major (no sdk-NN dist-tag exists). */
+async function templateVersionFor(major, cwd, logFile) {
+  const out = await run('npm', ['view', `${TEMPLATE}@${major}`, 'version', '--json'], { cwd, logFile });
+  const parsed = JSON.parse(out);
+  const versions = (Array.isArray(parsed) ? parsed : [parsed]).filter((v) => /^\d+\.\d+\.\d+$/.test(v));
+  if (versions.length === 0) throw new Error(`no ${TEMPLATE} release for SDK ${major}`);
+  return versions.sort(compareVersions).at(-1);
+}
+
+async function createWithCreateExpoApp(cacheDir, appDir, templateVersion, logFile) {
+  // create-expo-app turns `@57` into the missing `@sdk-57` tag, so pass the
+  // full version.
+  await run(
+    'npx',
+    ['--yes', 'create-expo-app@latest', appDir, '--template', `blank-typescript@${templateVersion}`, '--no-install'],
+    { cwd: cacheDir, logFile },
+  );
+  if (!existsSync(join(appDir, 'package.json'))) throw new Error('create-expo-app left no package.json');
+}
+
+async function createWithNpmPack(cacheDir, appDir, templateVersion, logFile) {
+  const packDir = join(cacheDir, 'pack');
+  await rm(packDir, { recursive: true, force: true });
+  await mkdir(packDir, { recursive: true });
+  await run('npm', ['pack', `${TEMPLATE}@${templateVersion}`, '--pack-destination', packDir], { cwd: packDir, logFile });
+  const tarball = (await readdir(packDir)).find((f) => f.endsWith('.tgz'));
+  if (!tarball) throw new Error('npm pack produced no tarball');
+  await run('tar', ['xzf', tarball], { cwd: packDir, logFile });
+  await rm(appDir, { recursive: true, force: true });
+  await rename(join(packDir, 'package'), appDir);
+  await rm(packDir, { recursive: true, force: true });
+  // npm strips .gitignore from tarballs; templates ship it as `gitignore`.
+  if (existsSync(join(appDir, 'gitignore'))) await rename(join(appDir, 'gitignore'), join(appDir, '.gitignore'));
+}
+
+/**
+ * The bare template app, exported for both platforms, cached in
+ * os.tmpdir()/sumerak-bench-bare-<expo version>. The cache counts only once
+ * its marker file is written, i.e. after both exports succeeded.
+ */
+export async function buildBare({ root, fresh, tmp, log }) {
+  const expoVersion = expoVersionOf(root);
+  const major = expoVersion.split('.')[0];
+  const cacheDir = join(os.tmpdir(), `sumerak-bench-bare-${expoVersion}`);
+  const marker = join(cacheDir, 'bench-bare.json');
+  const web = join(cacheDir, 'web');
+  const android = join(cacheDir, 'android');
+
+  if (!fresh && existsSync(marker) && existsSync(web) && existsSync(android)) {
+    const info = JSON.parse(await readFile(marker, 'utf8'));
+    log(`bare template: cached in ${cacheDir}`);
+    return { ...info, web, android, appDir: join(cacheDir, 'app'), cacheDir, cached: true };
+  }
+
+  await rm(cacheDir, { recursive: true, force: true });
+  await mkdir(cacheDir, { recursive: true });
+  const logFile = join(tmp, 'logs', 'bare.log');
+  const appDir = join(cacheDir, 'app');
+
+  const templateVersion = await templateVersionFor(major, cacheDir, logFile);
+  log(`bare template: ${TEMPLATE}@${templateVersion}`);
+  let createdWith;
+  try {
+    await createWithCreateExpoApp(cacheDir, appDir, templateVersion, logFile);
+    createdWith = `npx create-expo-app@latest --template blank-typescript@${templateVersion} --no-install`;
+  } catch (err) {
+    log(`create-expo-app failed (${err.message.split('\n')[0]}); unpacking the template with npm pack`);
+    await createWithNpmPack(cacheDir, appDir, templateVersion, logFile);
+    createdWith = `npm pack ${TEMPLATE}@${templateVersion}`;
+  }
+
+  // Same expo release as ours, so the ratios compare our code, not SDK
+  // patch drift; plus the three packages an Expo web export needs, at the
+  // versions this SDK pins.
+  const bundled = createRequire(join(root, 'package.json'))('expo/bundledNativeModules.json');
+  const pkgPath = join(appDir, 'package.json');
+  const pkg = JSON.parse(await readFile(pkgPath, 'utf8'));
+  pkg.dependencies = { ...pkg.dependencies, expo: expoVersion };
+  for (const name of ['react-dom', 'react-native-web', '@expo/metro-runtime']) {
+    if (!bundled[name]) throw new Error(`expo ${expoVersion} pins no version of ${name}`);
+    pkg.dependencies[name] = bundled[name];
+  }
+  await writeFile(pkgPath, JSON.stringify(pkg, null, 2) + '\n');
+
+  log('bare template: npm install');
+  await run('npm', ['install', '--no-audit', '--no-fund'], { cwd: appDir, logFile });
+  const installed = expoVersionOf(appDir);
+  if (installed.split('.')[0] !== major) {
+    throw new Error(`bare template resolved expo ${installed}, not SDK ${major}`);
+  }
+
+  log('bare template: exporting for web');
+  await exportProject(appDir, 'web', web, logFile);
+  log('bare template: exporting for android');
+  await exportProject(appDir, 'android', android, logFile);
+
+  const info = {
+    expoVersion: installed,
+    templateVersion,
+    createdWith,
+    dependencies: pkg.dependencies,
+    builtAt: new Date().toISOString(),
+  };
+  await writeFile(marker, JSON.stringify(info, null, 2) + '\n');
+  return { ...info, web, android, appDir, cacheDir, cached: false };
+}

@@ -1,0 +1,34 @@
+// Export sizes of our app against a bare Expo template app of the same SDK.
+import { androidSizes, webSizes } from '../lib/sizes.mjs';
+import { formatBytes, ratio, table } from '../lib/format.mjs';
+
+export default {
+  name: 'Bundle sizes (ours vs bare Expo template)',
+  async run(ctx) {
+    const [ours, bare] = await Promise.all([ctx.ours(), ctx.bare()]);
+    const o = { android: await androidSizes(ours.android), web: await webSizes(ours.web) };
+    const b = { android: await androidSizes(bare.android), web: await webSizes(bare.web) };
+
+    const metrics = [
+      [`Android bundle (${o.android.bundleKind})`, o.android.bundleBytes, b.android.bundleBytes],
+      ['Android assets', o.android.assetBytes, b.android.assetBytes],
+      ['Web JS', o.web.jsBytes, b.web.jsBytes],
+      ['Web JS gzip -9', o.web.jsGzipBytes, b.web.jsGzipBytes],
+      ['Web export total', o.web.totalBytes, b.web.totalBytes],
+    ];
+    const rows = metrics.map(([name, x, y]) => [name, formatBytes(x), formatBytes(y), ratio(x, y)]);
+
+    return {
+      text: table(['metric', 'ours', 'bare template', 'ratio'], rows),
+      notes: [
+        `Android: ours ${o.android.bundleFiles.length} bundle file(s), ${o.android.assetCount} asset file(s); ` +
+          `bare ${b.android.bundleFiles.length} bundle file(s), ${b.android.assetCount} asset file(s)`,
+        `Web: ours ${o.web.jsFiles.length} JS file(s), ${o.web.fileCount} files in all; ` +
+          `bare ${b.web.jsFiles.length} JS file(s), ${b.web.fileCount} files in all`,
+        `bare template: expo-template-blank-typescript@${bare.templateVersion} with expo ${bare.expoVersion} ` +
+          `(ours ${ours.expoVersion}), ${bare.cached ? `cached in ${bare.cacheDir}` : 'built in this run'}`,
+      ],
+      data: { ours: o, bare: { ...b, templateVersion: bare.templateVersion, expoVersion: bare.expoVersion } },
+    };
+  },
+};

@@ -1,0 +1,141 @@
+import { captureDebugLog } from '../platform/debugLog';
+import { FakeAdService } from '../test/fakeAds';
+import { BannerSlot } from './bannerSlot';
+
+function setup() {
+  const ads = new FakeAdService();
+  const redraws = { count: 0 };
+  const slot = new BannerSlot(ads, 'unit-1', () => {
+    redraws.count += 1;
+  });
+  return { ads, slot, redraws };
+}
+
+const releasesBalanced = (ads: FakeAdService) => ads.banners.every((b) => b.releaseCount >= 1);
+
+describe('banner slot', () => {
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => log.stop());
+
+  it.each([
+    [411.43, 411],
+    [392.99, 392],
+    [360, 360],
+  ])('asks for the size at width %d truncated to %d', (width, asked) => {
+    const { ads, slot } = setup();
+    slot.load(width);
+    expect(ads.sizeQueries.map((q) => q.width)).toEqual([asked]);
+  });
+
+  it('logs one line and creates nothing when no size comes back; discard is harmless', async () => {
+    const { ads, slot, redraws } = setup();
+    slot.load(411);
+    await ads.sizeQueries[0]!.answer(null);
+    expect(log.lines).toEqual(['Unable to get height of anchored banner.']);
+    expect(ads.banners).toHaveLength(0);
+    expect(() => slot.discard()).not.toThrow();
+    expect(slot._isAdLoaded).toBe(false);
+    expect(redraws.count).toBe(0);
+  });
+
+  it('shows a box of the banner size once the banner has loaded', async () => {
+    const { ads, slot } = setup();
+    slot.load(411.43);
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    const banner = ads.banners[0]!;
+    expect(banner.unitId).toBe('unit-1');
+    expect(slot._bannerAd).toBe(banner);
+    expect(slot.mountedBanners).toEqual([banner]);
+    expect(slot._isAdLoaded).toBe(false);
+    banner.succeed();
+    expect(slot._isAdLoaded).toBe(true);
+    expect(slot.shownBanner?.size).toEqual({ width: 411, height: 60 });
+    slot.discard();
+    expect(banner.releaseCount).toBe(1);
+  });
+
+  it('logs and releases a banner that fails, and keeps the not-loaded look', async () => {
+    const { ads, slot } = setup();
+    slot.load(411);
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    ads.banners[0]!.fail('Code 3: No fill.');
+    expect(log.lines).toEqual(['Anchored adaptive banner failed to load: Code 3: No fill.']);
+    expect(ads.banners[0]!.released).toBe(true);
+    expect(slot._isAdLoaded).toBe(false);
+    expect(slot.mountedBanners).toEqual([]);
+    expect(() => slot.discard()).not.toThrow();
+  });
+
+  it('does nothing with answers and callbacks that arrive after discard', async () => {
+    const { ads, slot, redraws } = setup();
+    slot.load(411);
+    slot.discard();
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    expect(ads.banners).toHaveLength(0);
+
+    const second = setup();
+    second.slot.load(411);
+    await second.ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    const before = second.redraws.count;
+    second.slot.discard();
+    second.ads.banners[0]!.succeed();
+    second.ads.banners[0]!.fail();
+    expect(second.redraws.count).toBe(before);
+    expect(second.slot._isAdLoaded).toBe(false);
+    expect(redraws.count).toBe(0);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('releases replaced banners and keeps the loaded one in the box until its successor loads', async () => {
+    const { ads, slot } = setup();
+    slot.load(411);
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    const first = ads.banners[0]!;
+    first.succeed();
+
+    // Rotation: a new run, a new banner loading behind the shown one.
+    slot.load(823);
+    await ads.sizeQueries[1]!.answer({ width: 823, height: 90 });
+    const second = ads.banners[1]!;
+    expect(slot.shownBanner).toBe(first);
+    expect(slot.mountedBanners).toEqual([first, second]);
+
+    // Another change before the second loaded: the second is superseded.
+    slot.load(411);
+    await ads.sizeQueries[2]!.answer({ width: 411, height: 60 });
+    const third = ads.banners[2]!;
+    expect(second.released).toBe(true);
+    second.succeed();
+    expect(slot.shownBanner).toBe(first);
+
+    third.succeed();
+    expect(slot.shownBanner).toBe(third);
+    expect(first.released).toBe(true);
+    expect(slot.mountedBanners).toEqual([third]);
+
+    slot.discard();
+    expect(releasesBalanced(ads)).toBe(true);
+    expect(slot.mountedBanners.every((b) => !b.released)).toBe(true);
+  });
+
+  it('ignores the size answer of a run that a newer run has overtaken', async () => {
+    const { ads, slot } = setup();
+    slot.load(411);
+    slot.load(823);
+    await ads.sizeQueries[1]!.answer({ width: 823, height: 90 });
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    expect(ads.banners.map((b) => b.size.width)).toEqual([823]);
+  });
+
+  it('treats a failing size query as no size', async () => {
+    const ads = new FakeAdService();
+    ads.anchoredAdaptiveBannerSize = () => Promise.reject(new Error('not initialised'));
+    const slot = new BannerSlot(ads, 'u', () => {});
+    slot.load(411);
+    await new Promise((r) => setImmediate(r));
+    expect(log.lines).toEqual(['Unable to get height of anchored banner.']);
+  });
+});

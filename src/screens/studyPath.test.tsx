@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BOOK1_CHAPTERS, BOOK2_CHAPTERS } from '../catalogue/books';
+import { MyApp } from '../MyApp';
+import { captureDebugLog } from '../platform/debugLog';
+import { installBackButton } from '../test/backHandler';
+import { fakeAdService } from '../test/fakeAds';
+import { setWindowSize } from '../test/windowSize';
+
+const flatStyle = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, number>;
+const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
+
+async function answerSizes(height: number | null) {
+  await act(async () => {
+    for (const q of fakeAdService.sizeQueries.splice(0)) await q.answer(height === null ? null : { width: q.width, height });
+  });
+}
+
+describe('study path', () => {
+  let log: ReturnType<typeof captureDebugLog>;
+  let back: ReturnType<typeof installBackButton>;
+  beforeEach(() => {
+    fakeAdService.reset();
+    setWindowSize(411.43, 823);
+    log = captureDebugLog();
+    back = installBackButton();
+  });
+  afterEach(() => {
+    back.restore();
+    log.stop();
+  });
+
+  it('goes from home to a book-2 chapter and its two tabs', async () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    expect(screen.getByRole('button', { name: 'जिज्ञासा (2024-25)' })).toBeOnTheScreen();
+    tap('विज्ञान');
+    const rows = screen.getAllByTestId('chapter-row');
+    expect(rows).toHaveLength(11);
+    expect(within(rows[0]!).getByText('अध्याय 1. भोजन के घटक')).toBeOnTheScreen();
+
+    tap(BOOK2_CHAPTERS[7]!);
+    expect(screen.getByTestId('materials-title').props.children).toBe(BOOK2_CHAPTERS[7]);
+    expect(screen.getAllByTestId('pdf-card')).toHaveLength(1);
+    expect(screen.getByText('अध्याय 8 प्रश्नोत्तर')).toBeOnTheScreen();
+    expect(screen.getByText('Click to Open PDF')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
+    const videos = screen.getAllByTestId('video-card');
+    expect(videos.map((v) => v.props.accessibilityLabel)).toEqual(['अध्याय 8 समीक्षा', 'अध्याय 8 विस्तार से']);
+
+    fireEvent.press(videos[1]!);
+    expect(screen.getByTestId('video-chapter').props.children).toBe(BOOK2_CHAPTERS[7]);
+    expect(screen.getByTestId('video-index').props.children).toBe('1');
+  });
+
+  it('passes a book-1 title with its joiner and shows no videos', () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    tap('जिज्ञासा (2024-25)');
+    expect(screen.getAllByTestId('chapter-row')).toHaveLength(12);
+    tap(BOOK1_CHAPTERS[11]!);
+    const title: string = screen.getByTestId('materials-title').props.children;
+    expect([...title].map((c) => c.codePointAt(0)!.toString(16))).toEqual(
+      [...BOOK1_CHAPTERS[11]!].map((c) => c.codePointAt(0)!.toString(16)),
+    );
+    expect(title).toContain('\u200D');
+    fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
+    expect(screen.getByText('Sorry, no videos added')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('video-card')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'PDFs' }));
+    fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
+    expect(screen.getByTestId('pdf-chapter').props.children).toBe(BOOK1_CHAPTERS[11]);
+    expect(screen.getByTestId('pdf-index').props.children).toBe('0');
+  });
+
+  it('gives each study screen its own banner, sized by the ad service, released on leaving', async () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual([411]);
+    expect(flatStyle(screen.getByTestId('banner-placeholder')).height).toBe(50);
+    await answerSizes(60);
+    const booksBanner = fakeAdService.banners[0]!;
+    act(() => booksBanner.succeed());
+    expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
+
+    tap('विज्ञान');
+    await answerSizes(null);
+    expect(log.lines).toEqual(['Unable to get height of anchored banner.']);
+
+    tap(BOOK2_CHAPTERS[0]!);
+    await answerSizes(60);
+    act(() => fakeAdService.banners[1]!.fail('Code 3: No fill.'));
+    expect(log.lines).toContain('Anchored adaptive banner failed to load: Code 3: No fill.');
+    expect(fakeAdService.banners[1]!.released).toBe(true);
+
+    // Back out to home: every banner created on the way is released.
+    for (let i = 0; i < 3; i++) await act(async () => back.press());
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(fakeAdService.banners.map((b) => b.released)).toEqual([true, true]);
+  });
+
+  it('shows the full-screen ad on leaving the materials only when it has loaded, once per visit', async () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    tap('विज्ञान');
+    tap(BOOK2_CHAPTERS[2]!);
+    expect(fakeAdService.interstitialLoads).toHaveLength(1);
+    // Leaving before the ad has loaded.
+    await act(async () => back.press());
+    expect(log.lines).toContain('Interstitial ad is not ready yet.');
+    expect(screen.getAllByTestId('chapter-row')).toHaveLength(11);
+
+    // Second visit: ad loads, a PDF is opened and closed, then back shows it.
+    tap(BOOK2_CHAPTERS[2]!);
+    expect(fakeAdService.interstitialLoads).toHaveLength(2);
+    let ad!: Awaited<ReturnType<(typeof fakeAdService.interstitialLoads)[number]['load']>>;
+    await act(async () => {
+      ad = await fakeAdService.interstitialLoads[1]!.load();
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
+    fireEvent.press(screen.getAllByTestId('video-card')[0]!);
+    await act(async () => back.press());
+    expect(ad.shows).toBe(0);
+    // The tab chosen before is still selected.
+    expect(screen.getAllByTestId('video-card')).toHaveLength(2);
+    expect(fakeAdService.interstitialLoads).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(ad.shows).toBe(1);
+    expect(ad.releases).toBe(1);
+    expect(screen.getAllByTestId('chapter-row')).toHaveLength(11);
+  });
+
+  it('uses the larger card texts only above 600 wide', () => {
+    for (const [w, label, action] of [
+      [600, 20, 16],
+      [601, 32, 20],
+    ] as const) {
+      setWindowSize(w, 900);
+      const view = render(<MyApp initialRouteName="FirstScreen" />);
+      tap('Sumerak');
+      tap('विज्ञान');
+      tap(BOOK2_CHAPTERS[0]!);
+      expect(flatStyle(screen.getByText('अध्याय 1 प्रश्नोत्तर')).fontSize).toBe(label);
+      expect(flatStyle(screen.getByText('Click to Open PDF')).fontSize).toBe(action);
+      view.unmount();
+    }
+  });
+});
