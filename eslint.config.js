@@ -6,5 +6,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { files: ['scripts/**', 'e2e/**', '*.js', '*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    // jest.mock factories must require their modules lazily.
+    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'public/*'] },
 ]);

@@ -71,6 +71,8 @@ export interface AppPage {
   readonly pageErrors: string[];
   /** console.error() calls and other console messages of type "error". */
   readonly consoleErrors: string[];
+  /** console.log() lines, e.g. the app's developer log. */
+  readonly consoleLogs: string[];
   /** URLs the page tried to load from anywhere but 127.0.0.1 (all aborted). */
   readonly blockedRequests: string[];
   close(): Promise<void>;
@@ -91,6 +93,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   });
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
+  const consoleLogs: string[] = [];
   const blockedRequests: string[] = [];
 
   await context.route('**/*', async (route) => {
@@ -115,6 +118,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
   page.on('console', (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+    else if (msg.type() === 'log') consoleLogs.push(msg.text());
   });
 
   return {
@@ -122,6 +126,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     context,
     pageErrors,
     consoleErrors,
+    consoleLogs,
     blockedRequests,
     close: () => context.close(),
   };
