@@ -35,19 +35,21 @@ const USAGE = `usage: npm run bench -- [--runs N] [--fresh] [--only NAME[,NAME]]
   --keep        keep the temp folder (exports and build logs)
   --json FILE   also write every section's figures as JSON`;
 
+class UsageError extends Error {}
+
 function parseArgs(argv) {
   const opts = { runs: 5, fresh: false, only: null, keep: false, json: null };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => {
       const v = inline ?? argv[++i];
-      if (v == null) throw new Error(`${flag} needs a value`);
+      if (v == null) throw new UsageError(`${flag} needs a value`);
       return v;
     };
     switch (flag) {
       case '--runs': {
         opts.runs = Number(value());
-        if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number >= 1');
+        if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new UsageError('--runs takes a whole number >= 1');
         break;
       }
       case '--fresh':
@@ -68,7 +70,7 @@ function parseArgs(argv) {
         process.exit(0);
         break;
       default:
-        throw new Error(`unknown option ${argv[i]}\n${USAGE}`);
+        throw new UsageError(`unknown option ${argv[i]}`);
     }
   }
   return opts;
@@ -180,6 +182,10 @@ async function main() {
 }
 
 main().catch((err) => {
+  if (err instanceof UsageError) {
+    console.error(`${err.message}\n${USAGE}`);
+    process.exit(2);
+  }
   console.error(String(err?.stack ?? err));
   process.exit(2);
 });
