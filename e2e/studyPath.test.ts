@@ -142,8 +142,26 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-async function screenshot(page: Page, name: string | undefined): Promise<void> {
+/**
+ * Waits until `anchor` has stopped moving: tab pages and screens slide in
+ * with JS-driven animations that a screenshot's own settling does not cover.
+ */
+async function waitStill(anchor: Locator): Promise<void> {
+  let last = '';
+  let still = 0;
+  await waitUntil(async () => {
+    const box = await anchor.boundingBox();
+    const now = box ? [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join() : '';
+    still = box && now === last ? still + 1 : 0;
+    last = now;
+    return still >= 3;
+  }, 'the screen has stopped moving');
+}
+
+/** Saves e2e/artifacts/<name>.png once the screen around `anchor` is at rest. */
+async function screenshot(page: Page, name: string | undefined, anchor: Locator): Promise<void> {
   if (!name) return;
+  await waitStill(anchor);
   await settle(page);
   await saveScreenshot(page, name);
 }
@@ -206,7 +224,7 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
     expect(bar.y + bar.height).toBeCloseTo(PHONE_VIEWPORT.height, 0);
 
     await waitUntil(async () => app.consoleLogs.includes(LOG_NO_BANNER_SIZE), 'the banner slot logged its no-size fallback');
-    await screenshot(page, walk.screenshots.books);
+    await screenshot(page, walk.screenshots.books, page.getByRole('button', { name: BOOK_TITLES[0], exact: true }));
   });
 
   test(`the book opens its ${walk.chapterCount} chapters, numbered in order`, async () => {
@@ -224,7 +242,7 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
     expect(names).toEqual(rows);
 
     await waitUntil(() => isOnTop(chapterRows().first()), 'the first row is on screen and uncovered');
-    await screenshot(page, walk.screenshots.chapters);
+    await screenshot(page, walk.screenshots.chapters, chapterRows().first());
   });
 
   test('the chapter row opens the materials under exactly the same title', async () => {
@@ -248,7 +266,7 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
     await expectTabSelected(page, 'pdf');
     await expectCardsOnTop(page, 'pdf', walk.pdfs);
     expect(await reachableCards(page, 'video').count()).toBe(0);
-    await screenshot(page, walk.screenshots.pdfs);
+    await screenshot(page, walk.screenshots.pdfs, reachableCards(page, 'pdf').first());
   });
 
   test(
@@ -264,7 +282,11 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
         expect(await reachableCards(page, 'video').count()).toBe(0);
       }
       expect(await reachableCards(page, 'pdf').count()).toBe(0);
-      await screenshot(page, walk.screenshots.videos);
+      await screenshot(
+        page,
+        walk.screenshots.videos,
+        walk.videos.length > 0 ? reachableCards(page, 'video').first() : notice,
+      );
     },
   );
 
@@ -301,7 +323,8 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
     await waitVisible(chapterList());
     await waitUntil(async () => (await page.getByTestId('materials-screen').count()) === 0, 'the materials screen is gone');
     expect(await chapterRows().count()).toBe(walk.chapterCount);
-    await waitUntil(() => isOnTop(chapterRows().first()), 'the first row is on screen and uncovered');
+    // The list is where the pupil left it: the row just visited is in view.
+    await waitUntil(() => isOnTop(chapterRows().nth(walk.chapterNumber - 1)), 'the visited row is on screen and uncovered');
 
     await waitUntil(
       async () => count(app.consoleLogs, (line) => line === LOG_INTERSTITIAL_NOT_READY) > 0,
