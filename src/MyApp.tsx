@@ -36,10 +36,14 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
         >
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="FirstScreen" component={FirstScreen} />
-          <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} />
-          <Stack.Screen name="TopicActivity" component={TopicActivity} />
-          <Stack.Screen name="TopicContentScreen" component={TopicContentScreen} />
+          <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
+          <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
+          <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
+          <Stack.Screen
+            name="TopicContentScreen"
+            component={TopicContentScreen}
+            options={({ route }) => ({ title: route.params.chapterTitle })}
+          />
           <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ headerShown: true, title: '' }} />
           <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ headerShown: true, title: 'YouTube' }} />
         </Stack.Navigator>

@@ -1,5 +1,5 @@
-// Hooks a banner slot to a screen: a load run when the screen is first shown
-// and again whenever its window metrics change; release when it goes away.
+// Gives a screen its banner slot, released when the screen goes away; the
+// screen runs `load` from its metrics hook.
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,18 +17,14 @@ const keyOf = (banner: Banner) => {
   return key;
 };
 
-export function useBannerSlot(unitId: string): { slot: BannerSlot } {
+export function useBannerSlot(unitId: string): { slot: BannerSlot; load: () => void } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [slot] = useState(() => new BannerSlot(adService, unitId, redraw));
-  const { width, height, scale, fontScale } = useWindowDimensions();
-
-  useEffect(() => {
-    slot.load(width);
-  }, [slot, width, height, scale, fontScale]);
+  const { width } = useWindowDimensions();
 
   useEffect(() => () => slot.discard(), [slot]);
 
-  return { slot };
+  return { slot, load: () => slot.load(width) };
 }
 
 /**

@@ -7,6 +7,7 @@ import { _getBookInfo } from '../catalogue/books';
 import { AppText } from '../components/AppText';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import type { ScreenProps } from '../navigation/types';
+import { useMetricsHook } from '../navigation/useMetricsHook';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
@@ -15,7 +16,8 @@ const GRID_POSITIONS = [0, 1] as const;
 /** The two textbooks as cover cards; a tap opens the book's chapter list. */
 export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionScreen'>) {
   const insets = useSafeAreaInsets();
-  const { slot } = useBannerSlot(settings.ads.bookSelectionBanner);
+  const { slot, load: _loadBannerAd } = useBannerSlot(settings.ads.bookSelectionBanner);
+  useMetricsHook(_loadBannerAd);
 
   const _buildBookCard = (title: string, image: string, chapters: string[]) => (
     <Pressable

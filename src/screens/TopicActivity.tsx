@@ -7,6 +7,7 @@ import { images } from '../assets';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
 import type { ScreenProps } from '../navigation/types';
+import { useMetricsHook } from '../navigation/useMetricsHook';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
@@ -14,7 +15,8 @@ import { colors, fonts } from '../theme';
 export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'>) {
   const { title, chapters } = route.params;
   const insets = useSafeAreaInsets();
-  const { slot } = useBannerSlot(settings.ads.chapterListBanner);
+  const { slot, load: _loadAd } = useBannerSlot(settings.ads.chapterListBanner);
+  useMetricsHook(_loadAd);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>

@@ -10,6 +10,7 @@ import { images } from '../assets';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
 import { AppText } from '../components/AppText';
 import type { ScreenProps } from '../navigation/types';
+import { useMetricsHook } from '../navigation/useMetricsHook';
 import { adService } from '../platform/ads';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
@@ -28,7 +29,8 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const { width, height } = useWindowDimensions();
   const [chapterMaterials] = useState(buildChapterMaterials);
   const [gate] = useState(() => new InterstitialGate(adService, settings.ads.materialsInterstitial));
-  const { slot } = useBannerSlot(settings.ads.materialsBanner);
+  const { slot, load: _loadAd } = useBannerSlot(settings.ads.materialsBanner);
+  useMetricsHook(_loadAd);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

@@ -101,6 +101,24 @@ describe('study path', () => {
     expect(fakeAdService.banners.map((b) => b.released)).toEqual([true, true]);
   });
 
+  it('asks again for a banner when the window turns, and swaps banners only once the new one has loaded', async () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    await answerSizes(60);
+    const portrait = fakeAdService.banners[0]!;
+    act(() => portrait.succeed());
+
+    setWindowSize(823.5, 411);
+    expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual([823]);
+    await answerSizes(90);
+    const landscape = fakeAdService.banners[1]!;
+    expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
+    act(() => landscape.succeed());
+    expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 823, height: 90 });
+    expect(portrait.released).toBe(true);
+    expect(landscape.released).toBe(false);
+  });
+
   it('shows the full-screen ad on leaving the materials only when it has loaded, once per visit', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
     tap('Sumerak');

@@ -1,4 +1,3 @@
-import './windowSize';
 // Native modules that have no Jest build of their own, and our ad adapter,
 // which tests drive through a fake.
 jest.mock('react-native-google-mobile-ads', () => ({}));

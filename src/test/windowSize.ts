@@ -1,12 +1,11 @@
-// Lets a test choose the window size that screens read.
-const size = { width: 411, height: 823, scale: 2, fontScale: 1 };
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ ...size }),
-}));
+// Lets a test choose the window size that screens read; screens already
+// shown are told of the change, as on a rotation.
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 export function setWindowSize(width: number, height: number) {
-  size.width = width;
-  size.height = height;
+  const window = { width, height, scale: 2, fontScale: 1 };
+  act(() => {
+    Dimensions.set({ window, screen: window });
+  });
 }
