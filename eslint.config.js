@@ -6,6 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { files: ['scripts/**', 'e2e/**', '*.js', '*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },
   {
     // jest.mock factories must require their modules lazily.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

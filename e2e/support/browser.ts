@@ -1,55 +1,14 @@
-import { accessSync, constants } from 'fs';
-import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { launchChromium } from '../../scripts/lib/chromium.cjs';
 
 /** A phone-sized window, roughly a Pixel-class Android handset. */
 export const PHONE_VIEWPORT = { width: 411, height: 823 } as const;
 
 const LOCAL_HOSTS = new Set(['127.0.0.1']);
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** SUMERAK_CHROMIUM if set, else the first Chromium-like browser on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const fromEnv = env.SUMERAK_CHROMIUM;
-  if (fromEnv) {
-    if (!isExecutable(fromEnv)) throw new Error(`SUMERAK_CHROMIUM=${fromEnv} is not an executable file`);
-    return fromEnv;
-  }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of CHROMIUM_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    `No Chromium found: set SUMERAK_CHROMIUM or put one of ${CHROMIUM_NAMES.join(', ')} on PATH`,
-  );
-}
-
 export function launchBrowser(): Promise<Browser> {
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return launchChromium();
 }
 
 export function isLocalUrl(url: string): boolean {

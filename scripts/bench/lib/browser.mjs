@@ -1,41 +1,6 @@
-// Headless Chromium through playwright-core, using the machine's browser.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function findChromium() {
-  if (process.env.SUMERAK_CHROMIUM) return process.env.SUMERAK_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (!dir) continue;
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('no Chromium found: set SUMERAK_CHROMIUM or put chromium on PATH');
-}
-
-export function launchChromium(extraArgs = []) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, ...extraArgs],
-  });
-}
+// Headless Chromium for the bench, through the shared launcher
+// (scripts/lib/chromium.cjs), plus an isolated context per run.
+export { launchChromium } from '../../lib/chromium.cjs';
 
 /**
  * A fresh context (own cache, storage and cookies) that lets requests reach
