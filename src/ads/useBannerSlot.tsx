@@ -33,7 +33,7 @@ export function useBannerSlot(unitId: string): { slot: BannerSlot; load: () => v
  * slot is `placeholderHeight` high.
  */
 export function BannerBox({ slot, placeholderHeight = 0 }: { slot: BannerSlot; placeholderHeight?: number }) {
-  const shown = slot._isAdLoaded ? slot.shownBanner : null;
+  const shown = slot.shownBanner;
   const BannerView = adService.BannerView;
   const mounted = slot.mountedBanners;
   if (!shown && mounted.length === 0) {

@@ -17,7 +17,6 @@ export function MarqueeText({ text, style, testID }: { text: string; style?: Tex
   const x = useState(() => new Animated.Value(0))[0];
   const box = useRef(0);
   const content = useRef(0);
-  const [, setMeasured] = useState(0);
 
   useEffect(() => {
     let poll: ReturnType<typeof setInterval> | undefined;
@@ -49,7 +48,6 @@ export function MarqueeText({ text, style, testID }: { text: string; style?: Tex
       style={styles.box}
       onLayout={(e) => {
         box.current = e.nativeEvent.layout.width;
-        setMeasured((n) => n + 1);
       }}
     >
       <Animated.View style={[styles.line, { transform: [{ translateX: x }] }]}>

@@ -129,7 +129,6 @@ function _buildFeatureCard(s: HomeSizes, accent: string, icon: IconName, action:
           <MaterialIcons name={icon} size={s.cardIconSize} color={accent} />
           <View style={{ width: 20 }} />
           <AppText
-            testID="card-title"
             style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
           >
             {title}

@@ -14,7 +14,6 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   useEffect(() => {
     perfMark('splash-created');
-    shown.current = true;
     // navigateToMainScreen: wait, then after the next drawn frame replace
     // this screen, so no back action can ever return to it.
     const timer = setTimeout(() => {

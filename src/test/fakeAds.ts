@@ -61,16 +61,10 @@ export class FakeAdService implements AdService {
   sizeQueries: SizeQuery[] = [];
   banners: FakeBanner[] = [];
   interstitialLoads: InterstitialLoad[] = [];
-  initialized = 0;
-  /** When set, size queries answer at once with `width × autoHeight`. */
-  autoHeight: number | null = null;
 
-  async initialize() {
-    this.initialized += 1;
-  }
+  async initialize() {}
 
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-    if (this.autoHeight !== null) return Promise.resolve({ width, height: this.autoHeight });
     return new Promise((resolve) => {
       this.sizeQueries.push({
         width,
@@ -110,7 +104,6 @@ export class FakeAdService implements AdService {
     this.sizeQueries = [];
     this.banners = [];
     this.interstitialLoads = [];
-    this.autoHeight = null;
   }
 }
 
