@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/lib/chromium.cjs';
 
@@ -23,6 +23,25 @@ export function isLocalUrl(url: string): boolean {
   return LOCAL_HOSTS.has(parsed.hostname);
 }
 
+/** What a fixture answers for one request to an outside host. */
+export interface FixtureAnswer {
+  status?: number;
+  body?: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Answers requests to one outside host (e.g. "www.youtube.com") from a
+ * fixture instead of blocking them. Return null to block the request as usual.
+ */
+export type HostFixture = (url: URL, request: Request) => FixtureAnswer | null | Promise<FixtureAnswer | null>;
+
+export interface AppPageOptions {
+  /** Outside hosts answered by fixtures, by host name. */
+  hosts?: Record<string, HostFixture>;
+}
+
 export interface AppPage {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -32,6 +51,8 @@ export interface AppPage {
   readonly consoleErrors: string[];
   /** console.log() lines, e.g. the app's developer log. */
   readonly consoleLogs: string[];
+  /** Requests answered by a host fixture, as full URLs, in order. */
+  readonly answeredRequests: string[];
   /** URLs the page tried to load from anywhere but 127.0.0.1 (all aborted). */
   readonly blockedRequests: string[];
   close(): Promise<void>;
@@ -41,7 +62,7 @@ export interface AppPage {
  * Opens a phone-sized page in a fresh context. Every request to a host other
  * than 127.0.0.1 is aborted and recorded, so nothing reaches the network.
  */
-export async function openAppPage(browser: Browser): Promise<AppPage> {
+export async function openAppPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -54,11 +75,33 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   const consoleErrors: string[] = [];
   const consoleLogs: string[] = [];
   const blockedRequests: string[] = [];
+  const answeredRequests: string[] = [];
+  const hosts = options.hosts ?? {};
 
   await context.route('**/*', async (route) => {
-    const url = route.request().url();
+    const request = route.request();
+    const url = request.url();
     if (isLocalUrl(url)) {
       await route.continue();
+      return;
+    }
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(url);
+    } catch {
+      parsed = null;
+    }
+    const fixture = parsed ? hosts[parsed.hostname] : undefined;
+    const answer = fixture && parsed ? await fixture(parsed, request) : null;
+    if (answer) {
+      answeredRequests.push(url);
+      // Outside hosts are other origins: allow the app to read the answer.
+      await route.fulfill({
+        status: answer.status ?? 200,
+        body: answer.body ?? '',
+        contentType: answer.contentType ?? 'text/plain; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*', ...answer.headers },
+      });
     } else {
       blockedRequests.push(url);
       await route.abort('blockedbyclient');
@@ -87,6 +130,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     consoleErrors,
     consoleLogs,
     blockedRequests,
+    answeredRequests,
     close: () => context.close(),
   };
 }

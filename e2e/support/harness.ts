@@ -1,13 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openAppPage, type AppPage } from './browser';
+import { launchBrowser, openAppPage, type AppPage, type AppPageOptions } from './browser';
 import { startStaticServer, type StaticServer } from './server';
 
 export interface Harness {
   readonly origin: string;
   readonly browser: Browser;
   /** Opens a fresh phone-sized page and navigates to `urlPath` on the local build. */
-  openApp(urlPath?: string): Promise<AppPage>;
+  openApp(urlPath?: string, options?: AppPageOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -39,8 +39,8 @@ export async function startHarness(): Promise<Harness> {
   return {
     origin: server.origin,
     browser,
-    async openApp(urlPath = '/') {
-      const app = await openAppPage(browser);
+    async openApp(urlPath = '/', options: AppPageOptions = {}) {
+      const app = await openAppPage(browser, options);
       pages.add(app);
       await app.page.goto(server.origin + urlPath, { waitUntil: 'domcontentloaded' });
       return app;

@@ -4,7 +4,10 @@ import path from 'path';
 import { startStaticServer as serveFolder } from '../../scripts/lib/static-server.cjs';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-export const WEB_BUILD_DIR = path.join(PROJECT_ROOT, 'dist-web');
+/** The exported web build; SUMERAK_WEB_BUILD_DIR points elsewhere (e.g. a build made with other settings). */
+export const WEB_BUILD_DIR = process.env.SUMERAK_WEB_BUILD_DIR
+  ? path.resolve(process.env.SUMERAK_WEB_BUILD_DIR)
+  : path.join(PROJECT_ROOT, 'dist-web');
 
 export interface StaticServer {
   /** Origin without a trailing slash, e.g. http://127.0.0.1:41234 */
