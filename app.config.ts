@@ -1,14 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Values that differ per build come from the environment (EAS profiles or the
-// shell); the defaults are safe for development: Google's published sample
-// AdMob app id, so no real ad account is used by accident.
-const env = process.env;
+import {
+  admobAppIds,
+  assertProductionAds,
+  buildCoreSettings,
+  settingsInputFromEnv,
+} from './config/appSettings';
 
-// Shared with the app code (src/settings.ts), which builds the store address from it.
-const applicationId = env.EXPO_PUBLIC_SUMERAK_APPLICATION_ID || 'com.corvella.sumerak';
-const admobAndroidAppId = env.SUMERAK_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
-const admobIosAppId = env.SUMERAK_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+// Values that differ per build come from the environment (EAS profiles or the
+// shell); defaults and the production rule live in config/appSettings.ts,
+// shared with the app code (src/settings.ts).
+const env = process.env;
+assertProductionAds(env);
+
+const { applicationId } = buildCoreSettings(settingsInputFromEnv(env));
+const admob = admobAppIds(env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: applicationId },
   web: { bundler: 'metro', output: 'single', name: 'Sumerak', backgroundColor: '#ffffff' },
   plugins: [
-    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
+    ['react-native-google-mobile-ads', { androidAppId: admob.android, iosAppId: admob.ios }],
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',

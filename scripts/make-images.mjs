@@ -12,7 +12,7 @@
 //
 // Needs: Node 20+, playwright-core (a devDependency), a Chromium binary and
 // the Noto fonts. On Debian/Ubuntu: apt-get install chromium fonts-noto-core.
-// Set CHROMIUM_PATH to use a Chromium that is not on PATH.
+// Set SUMERAK_CHROMIUM to use a Chromium that is not on PATH.
 //
 // Each picture is an HTML/SVG page drawn by headless Chromium, so Devanagari
 // shaping is done by a real text engine. JPEGs come straight from Chromium's
@@ -22,16 +22,17 @@
 // hold before it is written; any failure (missing font, size limit, mismatch)
 // exits non-zero.
 
-import { accessSync, constants } from 'node:fs';
+import { createRequire } from 'node:module';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
 import { encodeGif } from './images/gif.mjs';
 import { PICTURES } from './images/pictures.mjs';
 import { decodePng, encodeIndexedPng } from './images/png.mjs';
 import { quantize } from './images/quantize.mjs';
+
+const { launchChromium } = createRequire(import.meta.url)('./lib/chromium.cjs');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'images');
@@ -43,24 +44,6 @@ const CHECK_URL = 'https://sumerak-images.invalid/';
 // may drift from the drawing; reducing flat artwork to 256 colours stays
 // well below this.
 const MAX_MEAN_ERROR = 2;
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined; // let playwright-core look for its own download
-}
 
 /** Fails unless the fonts the pictures are drawn with are really installed. */
 async function checkFonts(page) {
@@ -247,14 +230,9 @@ const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 async function main() {
   await mkdir(OUT_DIR, { recursive: true });
-  const executablePath = findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    // Greyscale antialiasing (no colour fringes on transparent pictures) and
-    // sRGB output regardless of the machine's display profile.
-    args: ['--force-color-profile=srgb', '--disable-lcd-text', '--font-render-hinting=none'],
-  });
+  // Greyscale antialiasing (no colour fringes on transparent pictures) and
+  // sRGB output regardless of the machine's display profile.
+  const browser = await launchChromium(['--force-color-profile=srgb', '--disable-lcd-text', '--font-render-hinting=none']);
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, locale: 'hi-IN' });
     const drawPage = await context.newPage();

@@ -26,17 +26,20 @@
 //     node scripts/make-pdfs.mjs
 //
 // Chromium is looked up on PATH (chromium, chromium-browser, google-chrome);
-// set CHROMIUM_PATH to use another binary. Exits non-zero on any failure.
+// set SUMERAK_CHROMIUM to use another binary. Exits non-zero on any failure.
 
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { createRequire } from 'node:module';
 
 import { loadCatalogue } from './pdfs/catalogue.mjs';
 import { chapterHtml, unavailableHtml } from './pdfs/html.mjs';
+
 import { countPages, fontNames, pinDates } from './pdfs/pdf-facts.mjs';
+
+const { launchChromium } = createRequire(import.meta.url)('./lib/chromium.cjs');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_ROOT = path.join(ROOT, 'assets');
@@ -52,22 +55,6 @@ const SINGLE_PAGE_CHAPTER = { book: 1, chapter: 4 };
 function pagesFor(book, chapter) {
   if (book === SINGLE_PAGE_CHAPTER.book && chapter === SINGLE_PAGE_CHAPTER.chapter) return 1;
   return 2 + ((chapter + 2 * book) % 4);
-}
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir) =>
-          ['chromium', 'chromium-browser', 'google-chrome'].map((n) => path.join(dir, n)),
-        );
-  const found = candidates.find((p) => existsSync(p));
-  if (!found) {
-    throw new Error('Chromium not found on PATH; set CHROMIUM_PATH to its executable');
-  }
-  return found;
 }
 
 /** One entry per document to write: where it goes, its HTML and its page count. */
@@ -138,7 +125,7 @@ async function main() {
     throw new Error(`expected one single-page chapter document, planned ${singlePage.length}`);
   }
 
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await launchChromium();
   const results = [];
   const problems = [];
   try {

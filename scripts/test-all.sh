@@ -10,6 +10,10 @@ step "Type check (tsc)"
 npx tsc --noEmit
 echo "tsc: no errors"
 
+step "Type check of the browser build (.web files first)"
+npx tsc -p tsconfig.web.json --noEmit
+echo "tsc (web): no errors"
+
 step "Lint (eslint)"
 npx eslint . --max-warnings 0
 echo "eslint: no problems"

@@ -1,6 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 
 import type { RootStackParamList } from './navigation/types';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
@@ -28,26 +31,33 @@ export const navigationTheme: Theme = {
 
 /** The application root: theme and navigation stack, starting on the splash screen. */
 export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?: keyof RootStackParamList }) {
+  // After a screen fails to draw, "home" starts the stack afresh on the home screen.
+  const [restart, setRestart] = useState<{ count: number; route: keyof RootStackParamList }>({
+    count: 0,
+    route: initialRouteName,
+  });
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-        >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
-          <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
-          <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
-          <Stack.Screen
-            name="TopicContentScreen"
-            component={TopicContentScreen}
-            options={({ route }) => ({ title: route.params.chapterTitle })}
-          />
-          <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ headerShown: true, title: '' }} />
-          <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ headerShown: true, title: 'YouTube' }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
+        <NavigationContainer key={restart.count} theme={navigationTheme}>
+          <Stack.Navigator
+            initialRouteName={restart.route}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
+            <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
+            <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
+            <Stack.Screen
+              name="TopicContentScreen"
+              component={TopicContentScreen}
+              options={({ route }) => ({ title: route.params.chapterTitle })}
+            />
+            <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ headerShown: true, title: '' }} />
+            <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ headerShown: true, title: 'YouTube' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreenErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -6,7 +6,7 @@ import { createWriteStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 
 // The bench usually runs under `npm run`, which exports npm_* variables that
-// describe /work/main. Nested npm/npx calls for the bare template must not
+// describe this project. Nested npm/npx calls for the bare template must not
 // see them, or npm treats the template folder as part of our package.
 export function childEnv(extra = {}) {
   const env = {};

@@ -1,0 +1,201 @@
+// @ts-check
+// The app's settings and their defaults, in one place. Read by app.config.ts
+// (in Node, at config time) and by src/settings.ts (in the app, with the
+// EXPO_PUBLIC_* values Expo inlines at bundle time). Plain CommonJS with
+// JSDoc types, because the config loader runs it without a TypeScript step.
+//
+// The defaults are for development: ad units are Google's published test
+// units and the AdMob app id is Google's sample id, so a build without real
+// ids never serves or bills real advertisements. A production build must name
+// the real ones (see `assertProductionAds`).
+'use strict';
+
+/** Google's published test ad units (Android). */
+const TEST_AD_UNITS = Object.freeze({
+  adaptiveBanner: 'ca-app-pub-3940256099942544/9214589741',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+});
+
+/** Google's published sample AdMob app ids. */
+const TEST_ADMOB_APP_IDS = Object.freeze({
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+});
+
+const DEFAULT_APPLICATION_ID = 'com.corvella.sumerak';
+const DEFAULT_STORE_HOST = 'play.google.com';
+const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6A';
+
+/**
+ * The raw values a build may set; each undefined or empty one takes its default.
+ * @typedef {object} SettingsInput
+ * @property {string} [applicationId]
+ * @property {string} [storeHost]
+ * @property {string} [channelUrl]
+ * @property {string} [adBooksBanner]
+ * @property {string} [adChaptersBanner]
+ * @property {string} [adMaterialsBanner]
+ * @property {string} [adPdfBanner]
+ * @property {string} [adMaterialsInterstitial]
+ * @property {string} [childDirectedAds]
+ */
+
+/**
+ * @typedef {object} AdSettings
+ * @property {string} bookSelectionBanner
+ * @property {string} chapterListBanner
+ * @property {string} materialsBanner
+ * @property {string} pdfReaderBanner
+ * @property {string} materialsInterstitial
+ * @property {boolean} childDirected Ask for child-directed treatment and general-audience content only.
+ */
+
+/**
+ * @typedef {object} CoreSettings
+ * @property {string} applicationId The app's id on Google Play; also the Android package name.
+ * @property {string} storeHost Web host of the Play store.
+ * @property {string} storeListingUrl The app's store listing page (opened, shared and read for updates).
+ * @property {string} channelUrl The maker's WhatsApp channel.
+ * @property {AdSettings} ads
+ */
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * @param {string | undefined} value
+ * @param {string} fallback
+ */
+const pick = (value, fallback) => (value ? value : fallback);
+
+/**
+ * @param {string} storeHost
+ * @param {string} applicationId
+ * @returns {string}
+ */
+function storeListingUrl(storeHost, applicationId) {
+  return `https://${storeHost}/store/apps/details?id=${encodeURIComponent(applicationId)}`;
+}
+
+/**
+ * @param {SettingsInput} input
+ * @returns {CoreSettings}
+ */
+function buildCoreSettings(input) {
+  const applicationId = pick(input.applicationId, DEFAULT_APPLICATION_ID);
+  const storeHost = pick(input.storeHost, DEFAULT_STORE_HOST);
+  return {
+    applicationId,
+    storeHost,
+    storeListingUrl: storeListingUrl(storeHost, applicationId),
+    channelUrl: pick(input.channelUrl, DEFAULT_CHANNEL_URL),
+    ads: {
+      bookSelectionBanner: pick(input.adBooksBanner, TEST_AD_UNITS.adaptiveBanner),
+      chapterListBanner: pick(input.adChaptersBanner, TEST_AD_UNITS.adaptiveBanner),
+      materialsBanner: pick(input.adMaterialsBanner, TEST_AD_UNITS.adaptiveBanner),
+      pdfReaderBanner: pick(input.adPdfBanner, TEST_AD_UNITS.adaptiveBanner),
+      materialsInterstitial: pick(input.adMaterialsInterstitial, TEST_AD_UNITS.interstitial),
+      childDirected: input.childDirectedAds !== 'false',
+    },
+  };
+}
+
+/**
+ * The environment variable behind each input.
+ * @type {Readonly<Record<keyof SettingsInput, string>>}
+ */
+const SETTINGS_ENV = Object.freeze({
+  applicationId: 'EXPO_PUBLIC_SUMERAK_APPLICATION_ID',
+  storeHost: 'EXPO_PUBLIC_SUMERAK_STORE_HOST',
+  channelUrl: 'EXPO_PUBLIC_SUMERAK_CHANNEL_URL',
+  adBooksBanner: 'EXPO_PUBLIC_SUMERAK_AD_BOOKS_BANNER',
+  adChaptersBanner: 'EXPO_PUBLIC_SUMERAK_AD_CHAPTERS_BANNER',
+  adMaterialsBanner: 'EXPO_PUBLIC_SUMERAK_AD_MATERIALS_BANNER',
+  adPdfBanner: 'EXPO_PUBLIC_SUMERAK_AD_PDF_BANNER',
+  adMaterialsInterstitial: 'EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL',
+  childDirectedAds: 'EXPO_PUBLIC_SUMERAK_CHILD_DIRECTED_ADS',
+});
+
+/**
+ * Reads the inputs from an environment such as `process.env` (config time only).
+ * @param {Env} env
+ * @returns {SettingsInput}
+ */
+function settingsInputFromEnv(env) {
+  /** @type {SettingsInput} */
+  const input = {};
+  for (const key of /** @type {(keyof SettingsInput)[]} */ (Object.keys(SETTINGS_ENV))) {
+    input[key] = env[SETTINGS_ENV[key]];
+  }
+  return input;
+}
+
+const ADMOB_APP_ID_ENV = Object.freeze({ android: 'SUMERAK_ADMOB_ANDROID_APP_ID', ios: 'SUMERAK_ADMOB_IOS_APP_ID' });
+
+/**
+ * @param {Env} env
+ * @returns {{ android: string, ios: string }}
+ */
+function admobAppIds(env) {
+  return {
+    android: pick(env[ADMOB_APP_ID_ENV.android], TEST_ADMOB_APP_IDS.android),
+    ios: pick(env[ADMOB_APP_ID_ENV.ios], TEST_ADMOB_APP_IDS.ios),
+  };
+}
+
+/**
+ * The build profile: EAS sets EAS_BUILD_PROFILE; SUMERAK_BUILD_PROFILE overrides it for local builds.
+ * @param {Env} env
+ * @returns {string}
+ */
+function buildProfile(env) {
+  return env.SUMERAK_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
+}
+
+/** @type {readonly (keyof SettingsInput)[]} */
+const AD_UNIT_INPUTS = ['adBooksBanner', 'adChaptersBanner', 'adMaterialsBanner', 'adPdfBanner', 'adMaterialsInterstitial'];
+
+/**
+ * The variables a production build lacks: missing, blank or still a test value.
+ * @param {Env} env
+ * @returns {string[]}
+ */
+function missingProductionAdSettings(env) {
+  /** @type {Set<string>} */
+  const testValues = new Set([...Object.values(TEST_AD_UNITS), ...Object.values(TEST_ADMOB_APP_IDS)]);
+  const names = [ADMOB_APP_ID_ENV.android, ...AD_UNIT_INPUTS.map((key) => SETTINGS_ENV[key])];
+  return names.filter((name) => {
+    const value = env[name]?.trim();
+    return !value || testValues.has(value);
+  });
+}
+
+/**
+ * Throws at config time when a production build would ship test or missing ad ids.
+ * @param {Env} env
+ */
+function assertProductionAds(env) {
+  if (buildProfile(env) !== 'production') return;
+  const missing = missingProductionAdSettings(env);
+  if (missing.length === 0) return;
+  throw new Error(
+    `A production build needs the real AdMob ids. Set ${missing.join(', ')} in the production ` +
+      'environment (EAS secrets or the shell) to the AdMob app id and ad unit ids of the maker\'s account.',
+  );
+}
+
+module.exports = {
+  TEST_AD_UNITS,
+  TEST_ADMOB_APP_IDS,
+  DEFAULT_APPLICATION_ID,
+  DEFAULT_STORE_HOST,
+  DEFAULT_CHANNEL_URL,
+  SETTINGS_ENV,
+  ADMOB_APP_ID_ENV,
+  storeListingUrl,
+  buildCoreSettings,
+  settingsInputFromEnv,
+  admobAppIds,
+  buildProfile,
+  missingProductionAdSettings,
+  assertProductionAds,
+};
