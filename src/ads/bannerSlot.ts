@@ -1,6 +1,7 @@
 // One screen's anchored adaptive banner: size query, load, display and release.
 import type { AdService, Banner } from '../platform/ads.types';
 import { debugLog } from '../platform/debugLog';
+import { Lifetime } from '../lib/lifetime';
 
 export const NO_SIZE_LOG = 'Unable to get height of anchored banner.';
 export const LOAD_FAILED_LOG = 'Anchored adaptive banner failed to load: ';
@@ -20,14 +21,21 @@ export class BannerSlot {
   _isAdLoaded = false;
   private _shown: Banner | null = null;
   private _run = 0;
-  private _discarded = false;
+  private readonly _life = new Lifetime();
 
   constructor(
     private readonly ads: AdService,
     private readonly unitId: string,
     /** Redraws the host screen. */
     private readonly onChange: () => void,
-  ) {}
+    /** The host screen's lifetime: the slot is discarded when it ends. */
+    screen?: Lifetime,
+  ) {
+    this._life.onEnd(() => {
+      for (const banner of new Set([this._bannerAd, this._shown])) banner?.release();
+    });
+    screen?.onEnd(() => this.discard());
+  }
 
   /** The banner the box holds, if any has loaded and none has replaced it. */
   get shownBanner(): Banner | null {
@@ -44,7 +52,7 @@ export class BannerSlot {
   }
 
   load(screenWidth: number): void {
-    if (this._discarded) return;
+    if (!this._life.alive) return;
     const run = ++this._run;
     const width = Math.trunc(screenWidth);
     let query: Promise<unknown>;
@@ -60,7 +68,7 @@ export class BannerSlot {
   }
 
   private _onSize(run: number, size: Banner['size'] | null) {
-    if (this._discarded || run !== this._run) return;
+    if (!this._life.alive || run !== this._run) return;
     if (!size) {
       debugLog(NO_SIZE_LOG);
       return;
@@ -76,7 +84,7 @@ export class BannerSlot {
   }
 
   private _onLoaded(banner: Banner) {
-    if (this._discarded || banner !== this._bannerAd || banner.released) return;
+    if (!this._life.alive || banner !== this._bannerAd || banner.released) return;
     const old = this._shown;
     this._shown = banner;
     this._isAdLoaded = true;
@@ -85,15 +93,14 @@ export class BannerSlot {
   }
 
   private _onFailed(banner: Banner, errorText: string) {
-    if (this._discarded || banner.released) return;
+    if (!this._life.alive || banner.released) return;
     debugLog(LOAD_FAILED_LOG + errorText);
     banner.release();
     if (banner === this._bannerAd) this.onChange();
   }
 
+  /** Releases every banner the slot still holds, once; later answers change nothing. */
   discard(): void {
-    if (this._discarded) return;
-    this._discarded = true;
-    for (const banner of new Set([this._bannerAd, this._shown])) banner?.release();
+    this._life.end();
   }
 }

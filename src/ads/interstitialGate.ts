@@ -1,6 +1,7 @@
 // The full-screen advertisement shown when a pupil leaves a chapter's materials.
 import type { AdService, Interstitial } from '../platform/ads.types';
 import { debugLog } from '../platform/debugLog';
+import { Lifetime } from '../lib/lifetime';
 
 export const INTERSTITIAL_FAILED_LOG = 'InterstitialAd failed to load: ';
 export const INTERSTITIAL_NOT_READY_LOG = 'Interstitial ad is not ready yet.';
@@ -8,18 +9,23 @@ export const INTERSTITIAL_NOT_READY_LOG = 'Interstitial ad is not ready yet.';
 export class InterstitialGate {
   _interstitialAd: Interstitial | null = null;
   _isInterstitialAdReady = false;
-  private _discarded = false;
+  private readonly _life = new Lifetime();
 
   constructor(
     private readonly ads: AdService,
     private readonly unitId: string,
-  ) {}
+    /** The host screen's lifetime: the gate is discarded when it ends. */
+    screen?: Lifetime,
+  ) {
+    this._life.onEnd(() => this._interstitialAd?.release());
+    screen?.onEnd(() => this.discard());
+  }
 
   /** Requests the advertisement; once per screen, at its creation. */
   _loadInterstitialAd(): void {
     const callbacks = {
       onLoaded: (ad: Interstitial) => {
-        if (this._discarded) {
+        if (!this._life.alive) {
           ad.release();
           return;
         }
@@ -27,7 +33,7 @@ export class InterstitialGate {
         this._isInterstitialAdReady = true;
       },
       onFailed: (error: { message: string }) => {
-        if (!this._discarded) debugLog(INTERSTITIAL_FAILED_LOG + error.message);
+        if (this._life.alive) debugLog(INTERSTITIAL_FAILED_LOG + error.message);
       },
     };
     try {
@@ -51,8 +57,6 @@ export class InterstitialGate {
   }
 
   discard(): void {
-    if (this._discarded) return;
-    this._discarded = true;
-    this._interstitialAd?.release();
+    this._life.end();
   }
 }

@@ -1,61 +1,18 @@
-// Gives a screen its banner slot, released when the screen goes away; the
-// screen runs `load` from its metrics hook.
+// Moved: screens get their banner from components/StudyScreen (frame) or
+// hooks/useBannerSlot. This file only keeps work in progress compiling and
+// goes away once nothing imports it.
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { adService } from '../platform/ads';
-import type { Banner } from '../platform/ads.types';
 import { BannerSlot } from './bannerSlot';
 
-// Stable React keys, so a banner's view is not remounted (and reloaded) when
-// it moves from loading to shown.
-const bannerKeys = new WeakMap<Banner, number>();
-let nextKey = 0;
-const keyOf = (banner: Banner) => {
-  let key = bannerKeys.get(banner);
-  if (key === undefined) bannerKeys.set(banner, (key = ++nextKey));
-  return key;
-};
+export { BannerBox } from '../components/BannerBox';
 
 export function useBannerSlot(unitId: string): { slot: BannerSlot; load: () => void } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [slot] = useState(() => new BannerSlot(adService, unitId, redraw));
   const { width } = useWindowDimensions();
-
   useEffect(() => () => slot.discard(), [slot]);
-
   return { slot, load: () => slot.load(width) };
 }
-
-/**
- * The banner box: exactly the loaded banner's size. A banner still loading is
- * mounted out of sight (its view is what loads it); until one has loaded the
- * slot is `placeholderHeight` high.
- */
-export function BannerBox({ slot, placeholderHeight = 0 }: { slot: BannerSlot; placeholderHeight?: number }) {
-  const shown = slot.shownBanner;
-  const BannerView = adService.BannerView;
-  const mounted = slot.mountedBanners;
-  if (!shown && mounted.length === 0) {
-    return placeholderHeight > 0 ? <View testID="banner-placeholder" style={{ height: placeholderHeight }} /> : null;
-  }
-  return (
-    <View style={shown ? null : { height: placeholderHeight }}>
-      {mounted.map((banner) => (
-        <View
-          key={keyOf(banner)}
-          testID={banner === shown ? 'banner-box' : undefined}
-          style={
-            banner === shown ? { width: banner.size.width, height: banner.size.height } : styles.loading
-          }
-        >
-          <BannerView banner={banner} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
-});

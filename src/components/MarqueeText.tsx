@@ -6,7 +6,7 @@ import {
   MARQUEE_START_DELAY_MS,
   marqueePass,
   overflowWidth,
-} from '../chapters/marquee';
+} from '../lib/marquee';
 import { AppText } from './AppText';
 
 /**

@@ -1,17 +1,2 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-/**
- * Runs `hook` when the screen is first attached and again whenever the window
- * metrics it can read (size, density, text scale) change, e.g. on rotation.
- */
-export function useMetricsHook(hook: () => void): void {
-  const { width, height, scale, fontScale } = useWindowDimensions();
-  const latest = useRef(hook);
-  useLayoutEffect(() => {
-    latest.current = hook;
-  });
-  useEffect(() => {
-    latest.current();
-  }, [width, height, scale, fontScale]);
-}
+// Moved to hooks/useMetricsHook; kept until nothing imports it from here.
+export { useMetricsHook } from '../hooks/useMetricsHook';

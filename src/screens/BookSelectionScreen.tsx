@@ -1,13 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerBox, useBannerSlot } from '../ads/useBannerSlot';
 import { imageAt, images } from '../assets';
 import { _getBookInfo } from '../catalogue/books';
 import { AppText } from '../components/AppText';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
+import { StudyScreen } from '../components/StudyScreen';
 import type { ScreenProps } from '../navigation/types';
-import { useMetricsHook } from '../navigation/useMetricsHook';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
@@ -15,9 +13,6 @@ const GRID_POSITIONS = [0, 1] as const;
 
 /** The two textbooks as cover cards; a tap opens the book's chapter list. */
 export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionScreen'>) {
-  const insets = useSafeAreaInsets();
-  const { slot, load: _loadBannerAd } = useBannerSlot(settings.ads.bookSelectionBanner);
-  useMetricsHook(_loadBannerAd);
 
   const _buildBookCard = (title: string, image: string, chapters: string[]) => (
     <Pressable
@@ -35,7 +30,11 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
   );
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    // Until a banner has loaded, the bottom bar keeps a 50-high place for it.
+    <StudyScreen
+      safeEdges={['left', 'right', 'bottom']}
+      banner={{ unitId: settings.ads.bookSelectionBanner, placeholderHeight: 50 }}
+    >
       <CollapsingHeaderScroll
         testID="book-selection-screen"
         expandedHeight={150}
@@ -52,15 +51,11 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
           })}
         </View>
       </CollapsingHeaderScroll>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <BannerBox slot={slot} placeholderHeight={50} />
-      </View>
-    </View>
+    </StudyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   headerTitle: { fontFamily: fonts.akshar, fontSize: 30 },
   grid: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, aspectRatio: 0.75 },

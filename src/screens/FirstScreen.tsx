@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { CircularIconCard } from '../components/CircularIconCard';
-import { useTransientNotice } from '../components/TransientNotice';
+import { useBackHook } from '../hooks/useBackHook';
+import { useTransientNotice } from '../hooks/useTransientNotice';
 import { openChannel, openStoreListing, shareApp } from '../home/homeActions';
 import { homeSizes, type HomeSizes } from '../home/homeSizes';
 import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, wallClockMicros } from '../home/exitGuard';
@@ -41,12 +41,8 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
     return false;
   }, [guard, showNotice]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => !_onWillPop());
-      return () => sub.remove();
-    }, [_onWillPop]),
-  );
+  // A first back shows the notice; a second one within the window leaves the app.
+  useBackHook('systemBack', () => !_onWillPop());
 
   const sizes = homeSizes(w, h);
 

@@ -1,25 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerBox, useBannerSlot } from '../ads/useBannerSlot';
 import { images } from '../assets';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
+import { StudyScreen } from '../components/StudyScreen';
 import type { ScreenProps } from '../navigation/types';
-import { useMetricsHook } from '../navigation/useMetricsHook';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
 /** The chapters of one book; a tap opens the chapter's materials. */
 export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'>) {
   const { title, chapters } = route.params;
-  const insets = useSafeAreaInsets();
-  const { slot, load: _loadAd } = useBannerSlot(settings.ads.chapterListBanner);
-  useMetricsHook(_loadAd);
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <StudyScreen banner={{ unitId: settings.ads.chapterListBanner, strip: 'always' }}>
       <CollapsingHeaderScroll
         testID="chapter-list-screen"
         expandedHeight={120}
@@ -45,14 +40,11 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
           </Pressable>
         ))}
       </CollapsingHeaderScroll>
-      <BannerBox slot={slot} />
-      <View style={{ height: 2 }} />
-    </View>
+    </StudyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   headerTitle: { fontFamily: fonts.akshar, fontSize: 26 },
   card: {
     marginHorizontal: 15,

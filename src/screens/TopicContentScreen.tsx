@@ -1,17 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InterstitialGate } from '../ads/interstitialGate';
-import { BannerBox, useBannerSlot } from '../ads/useBannerSlot';
 import { images } from '../assets';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
 import { AppText } from '../components/AppText';
+import { StudyScreen } from '../components/StudyScreen';
+import { useInterstitialGate } from '../hooks/useInterstitialGate';
 import type { ScreenProps } from '../navigation/types';
-import { useMetricsHook } from '../navigation/useMetricsHook';
-import { adService } from '../platform/ads';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
@@ -28,21 +26,9 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [chapterMaterials] = useState(buildChapterMaterials);
-  const [gate] = useState(() => new InterstitialGate(adService, settings.ads.materialsInterstitial));
-  const { slot, load: _loadAd } = useBannerSlot(settings.ads.materialsBanner);
-  useMetricsHook(_loadAd);
+  // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
+  useInterstitialGate(settings.ads.materialsInterstitial);
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    gate._loadInterstitialAd();
-    // Every way back (app bar arrow, system back, gesture) passes here; the
-    // navigation goes on without waiting for the advertisement.
-    const unsubscribe = navigation.addListener('beforeRemove', () => gate._showInterstitialAd());
-    return () => {
-      unsubscribe();
-      gate.discard();
-    };
-  }, [gate, navigation]);
 
   const pdfItems = materialLabels(chapterMaterials, chapterTitle, PDF_ITEMS);
   const videoItems = materialLabels(chapterMaterials, chapterTitle, VIDEO_ITEMS);
@@ -92,7 +78,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   };
 
   return (
-    <View testID="materials-screen" style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <StudyScreen testID="materials-screen" banner={{ unitId: settings.ads.materialsBanner, strip: 'always' }}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
@@ -121,14 +107,11 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
           />
         )}
       />
-      <BannerBox slot={slot} />
-      <View style={{ height: 2 }} />
-    </View>
+    </StudyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.deepOrange },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 48, height: 48, marginLeft: 4, marginRight: 12, alignItems: 'center', justifyContent: 'center' },

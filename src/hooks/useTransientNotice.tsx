@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText } from '../components/AppText';
 
 /** A short notice at the bottom of the screen; `show` restarts its time. */
 export function useTransientNotice(durationMs: number) {

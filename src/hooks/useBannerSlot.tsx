@@ -1,0 +1,19 @@
+// Gives a screen its banner slot: loaded when the screen is first attached
+// and again whenever the window metrics change, released when it goes away.
+import { useEffect, useReducer, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { BannerSlot } from '../ads/bannerSlot';
+import { adService } from '../platform/ads';
+import { useMetricsHook } from './useMetricsHook';
+import { useStillMounted } from './useStillMounted';
+
+export function useBannerSlot(unitId: string): BannerSlot {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lifetime = useStillMounted();
+  const [slot] = useState(() => new BannerSlot(adService, unitId, redraw, lifetime));
+  const { width } = useWindowDimensions();
+  useEffect(() => () => slot.discard(), [slot]);
+  useMetricsHook(() => slot.load(width));
+  return slot;
+}
