@@ -74,6 +74,36 @@ describe('browser harness', () => {
     expect(app.blockedRequests).toEqual([`http://localhost:${port}/ok.json`]);
   });
 
+  test('answers an outside host from its fixture, readable across origins; other outside hosts stay blocked', async () => {
+    if (!browser || !server) throw new Error('The harness did not start');
+    const fixtured = await openAppPage(browser, {
+      hosts: {
+        'store.example': (url) =>
+          url.pathname === '/page' ? { status: 200, body: `page for ${url.searchParams.get('id')}` } : null,
+      },
+    });
+    try {
+      await fixtured.page.goto(server.origin + '/');
+      const results = await fixtured.page.evaluate(async () => {
+        const attempt = (url: string) =>
+          fetch(url, { headers: { 'Content-type': 'text/plain' } }).then(
+            async (res) => `${res.status} ${await res.text()}`,
+            () => 'failed',
+          );
+        return [
+          await attempt('https://store.example/page?id=a.b'),
+          await attempt('https://store.example/other'),
+          await attempt('https://elsewhere.example/page'),
+        ];
+      });
+      expect(results).toEqual(['200 page for a.b', 'failed', 'failed']);
+      expect(fixtured.answeredRequests).toEqual(['https://store.example/page?id=a.b']);
+      expect(fixtured.blockedRequests).toEqual(['https://store.example/other', 'https://elsewhere.example/page']);
+    } finally {
+      await fixtured.close();
+    }
+  });
+
   test('records uncaught errors and console errors', async () => {
     const thrown = app.page.waitForEvent('pageerror');
     await app.page.evaluate(() => {

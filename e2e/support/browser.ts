@@ -1,27 +1,16 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/lib/chromium.cjs';
+import { isLocalUrl, newOfflineContext } from '../../scripts/lib/offline-context.cjs';
 
 /** A phone-sized window, roughly a Pixel-class Android handset. */
 export const PHONE_VIEWPORT = { width: 411, height: 823 } as const;
-
-const LOCAL_HOSTS = new Set(['127.0.0.1']);
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
-export function isLocalUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  // data: and blob: URLs never leave the browser.
-  if (parsed.protocol === 'data:' || parsed.protocol === 'blob:') return true;
-  return LOCAL_HOSTS.has(parsed.hostname);
-}
+export { isLocalUrl };
 
 /** What a fixture answers for one request to an outside host. */
 export interface FixtureAnswer {
@@ -63,58 +52,14 @@ export interface AppPage {
  * than 127.0.0.1 is aborted and recorded, so nothing reaches the network.
  */
 export async function openAppPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: false,
-    locale: 'hi-IN',
-    serviceWorkers: 'block',
-  });
+  const { context, blocked: blockedRequests, answered: answeredRequests } = await newOfflineContext(
+    browser,
+    { viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: false, hasTouch: false, locale: 'hi-IN' },
+    options.hosts,
+  );
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const consoleLogs: string[] = [];
-  const blockedRequests: string[] = [];
-  const answeredRequests: string[] = [];
-  const hosts = options.hosts ?? {};
-
-  await context.route('**/*', async (route) => {
-    const request = route.request();
-    const url = request.url();
-    if (isLocalUrl(url)) {
-      await route.continue();
-      return;
-    }
-    let parsed: URL | null = null;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = null;
-    }
-    const fixture = parsed ? hosts[parsed.hostname] : undefined;
-    const answer = fixture && parsed ? await fixture(parsed, request) : null;
-    if (answer) {
-      answeredRequests.push(url);
-      // Outside hosts are other origins: allow the app to read the answer.
-      await route.fulfill({
-        status: answer.status ?? 200,
-        body: answer.body ?? '',
-        contentType: answer.contentType ?? 'text/plain; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*', ...answer.headers },
-      });
-    } else {
-      blockedRequests.push(url);
-      await route.abort('blockedbyclient');
-    }
-  });
-  await context.routeWebSocket(/.*/, (ws) => {
-    if (isLocalUrl(ws.url())) {
-      ws.connectToServer();
-    } else {
-      blockedRequests.push(ws.url());
-      void ws.close();
-    }
-  });
 
   const page = await context.newPage();
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));

@@ -1,29 +1,13 @@
-// Headless Chromium for the bench, through the shared launcher
-// (scripts/lib/chromium.cjs), plus an isolated context per run.
-export { launchChromium } from '../../lib/chromium.cjs';
+// Headless Chromium for the bench, through the shared launcher, plus an
+// isolated context per run that lets requests reach 127.0.0.1 only.
+import { createRequire } from 'node:module';
 
-/**
- * A fresh context (own cache, storage and cookies) that lets requests reach
- * 127.0.0.1 only; everything else is aborted and listed in `blocked`.
- */
-export async function isolatedContext(browser, options = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 823 },
-    serviceWorkers: 'block',
-    ...options,
-  });
-  const blocked = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    let host = '';
-    try {
-      host = new URL(url).hostname;
-    } catch {
-      // leave host empty: blocked below
-    }
-    if (host === '127.0.0.1') return route.continue();
-    blocked.push(url);
-    return route.abort('blockedbyclient');
-  });
+const require = createRequire(import.meta.url);
+export const { launchChromium } = require('../../lib/chromium.cjs');
+const { newOfflineContext } = require('../../lib/offline-context.cjs');
+
+/** A fresh context (own cache, storage and cookies); outside requests are aborted and listed in `blocked`. */
+export async function isolatedContext(browser, options = {}, hosts = {}) {
+  const { context, blocked } = await newOfflineContext(browser, { viewport: { width: 411, height: 823 }, ...options }, hosts);
   return { context, blocked };
 }
