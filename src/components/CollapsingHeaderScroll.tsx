@@ -70,12 +70,14 @@ export function CollapsingHeaderScroll({
       >
         {children}
       </Animated.ScrollView>
+      {/* The header lies over the list but takes no touches (nor the mouse wheel): a drag anywhere scrolls. */}
       <Animated.View
-        pointerEvents="box-none"
+        pointerEvents="none"
         style={[styles.header, { height: headerHeight, backgroundColor: barColor, transform: [{ translateY }] }]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-          <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          {/* Sized explicitly: the browser build otherwise sizes a packaged picture by its own pixels. */}
+          <Image testID="header-picture" source={image} resizeMode="cover" style={styles.picture} />
           <LinearGradient colors={['transparent', 'rgba(0,0,0,0.6)']} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <View style={styles.titleRow}>
@@ -95,6 +97,7 @@ export function CollapsingHeaderScroll({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   titleRow: {
     position: 'absolute',
