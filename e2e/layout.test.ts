@@ -1,6 +1,6 @@
 // What a pupil sees of each screen's layout at several window widths, measured
 // in the exported web build.
-import { waitVisible } from './support/dom';
+import { waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 
 const harness = setupHarness();
@@ -84,6 +84,46 @@ describe('collapsing headers', () => {
       await app.page.mouse.wheel(0, 20);
       await app.page.waitForTimeout(300);
       expect(await scrollTop()).toBeGreaterThan(afterTitle);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each([411, 800])('materials grid at %i px wide', (width) => {
+  test('two columns 8 apart with no outer margin, cells 2:3, a lone card as wide as a column', async () => {
+    const app = await harness.current.openApp('/');
+    await app.page.setViewportSize({ width, height: 823 });
+    try {
+      for (const name of [STUDY_CARD, 'विज्ञान']) {
+        const button = app.page.getByRole('button', { name, exact: true });
+        await waitVisible(button);
+        await button.click();
+      }
+      const row = app.page.getByTestId('chapter-row').first();
+      await waitVisible(row);
+      await row.click();
+      const column = (width - 8) / 2;
+      const boxOf = async (testId: string) => {
+        const cards = app.page.getByTestId(testId);
+        await waitVisible(cards.first());
+        return Promise.all((await cards.all()).map((card) => card.boundingBox()));
+      };
+      const [pdf] = await boxOf('pdf-card');
+      expect(pdf!.x).toBeCloseTo(0, 1);
+      expect(pdf!.width).toBeCloseTo(column, 1);
+      expect(pdf!.height).toBeCloseTo((column * 3) / 2, 1);
+
+      await app.page.getByRole('tab', { name: 'Videos' }).click();
+      // Wait for the tab page to finish sliding in.
+      await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x) < 0.5, 'the Videos page is in place');
+      const videos = await boxOf('video-card');
+      const rounded = videos.map((box) => [Math.round(box!.x * 10) / 10, Math.round(box!.width * 10) / 10]);
+      expect(rounded).toEqual([
+        [0, column],
+        [column + 8, column],
+      ]);
+      expect(videos[1]!.y).toBe(videos[0]!.y);
     } finally {
       await app.close();
     }
