@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Whether pages may run scripts. */
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** The answer to a navigation request: follow it inside the view, or stay on the page. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** A failed load of a page or of one of its resources; `description` is the platform's text. */
+export interface WebResourceError {
+  description: string;
+}
+
+/** What a web view reports while it works; installed once on its controller. */
+export interface NavigationHandler {
+  /**
+   * Asked before the view follows a link, a redirect or a script's
+   * navigation (never for `loadRequest`); answered at once.
+   */
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** Loading progress of the current page as a whole percentage, 0 to 100. */
+  onProgress(percent: number): void;
+  /** Any failed load the view reports, whether of the page itself or of one resource. */
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/**
+ * Drives one web view. A controller exists before its view is shown, so a
+ * screen configures it and asks for the first page while it is created; the
+ * view starts that load when it appears.
+ */
+export interface WebViewController {
+  /** Scripts are disabled until this says otherwise. */
+  setJavaScriptMode(mode: JavaScriptMode): void;
+  setNavigationHandler(handler: NavigationHandler): void;
+  /** An HTTP GET of `url` with no extra headers. Only http and https addresses load. */
+  loadRequest(url: string): void;
+  /** Whether the view's history has a page before the current one, as far as the platform tells. */
+  canGoBack(): Promise<boolean>;
+  /** One step back in the view's history; nothing when there is none. */
+  goBack(): Promise<void>;
+}
+
+export interface WebViewViewProps {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewPlatform {
+  createController(): WebViewController;
+  /** The web view bound to `controller`, filling the box it is given. */
+  WebViewView: ComponentType<WebViewViewProps>;
+}

@@ -1,0 +1,121 @@
+// The in-app web view in the browser: an iframe. A page from another origin
+// keeps its address, its history and its loading progress to itself, so this
+// adapter reports only what the frame shows from outside (see README,
+// "Web portals in the browser"):
+// - page started: when the frame is given an address; page finished (with
+//   100 % progress): at each load of the frame, named by the frame's address
+//   when it can be read, else by the address it was given;
+// - no navigation requests (links inside the frame are not seen), no
+//   resource errors (a frame reports none), and no history: `canGoBack`
+//   answers false, so the back button leaves the screen.
+// The sandbox keeps the page from navigating the app itself away.
+import { useEffect, useState, type SyntheticEvent } from 'react';
+import { View } from 'react-native';
+
+import type {
+  JavaScriptMode,
+  NavigationHandler,
+  WebViewController,
+  WebViewPlatform,
+  WebViewViewProps,
+} from './webView.types';
+
+export type * from './webView.types';
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** Scripts, forms, its own origin's storage and new tabs; never the top window. */
+function sandboxFor(mode: JavaScriptMode): string {
+  const tokens = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (mode === 'unrestricted') tokens.unshift('allow-scripts');
+  return tokens.join(' ');
+}
+
+class FrameController implements WebViewController {
+  javaScriptMode: JavaScriptMode = 'disabled';
+  handler: NavigationHandler | null = null;
+  url: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  setJavaScriptMode(mode: JavaScriptMode) {
+    this.javaScriptMode = mode;
+    this.changed();
+  }
+
+  setNavigationHandler(handler: NavigationHandler) {
+    this.handler = handler;
+  }
+
+  loadRequest(url: string) {
+    if (!isWebAddress(url)) return;
+    this.url = url;
+    this.changed();
+  }
+
+  async canGoBack() {
+    return false;
+  }
+
+  async goBack() {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The frame's own address when its page shares our origin; null otherwise. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+function FrameView({ controller, style, testID }: WebViewViewProps) {
+  const c = controller as FrameController;
+  const [{ url, javaScriptMode }, setShown] = useState(() => ({ url: c.url, javaScriptMode: c.javaScriptMode }));
+  useEffect(() => {
+    const update = () => setShown({ url: c.url, javaScriptMode: c.javaScriptMode });
+    update();
+    return c.subscribe(update);
+  }, [c]);
+
+  useEffect(() => {
+    if (url !== null) c.handler?.onPageStarted(url);
+  }, [c, url]);
+
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    if (url === null) return;
+    c.handler?.onProgress(100);
+    c.handler?.onPageFinished(readableAddress(event.currentTarget) ?? url);
+  };
+
+  return (
+    <View style={style} testID={testID}>
+      {url === null ? null : (
+        <iframe
+          // A new address, or a change of script mode, makes a new frame.
+          key={`${javaScriptMode} ${url}`}
+          src={url}
+          title="Web page"
+          sandbox={sandboxFor(javaScriptMode)}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={onLoad}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      )}
+    </View>
+  );
+}
+
+export const webViews: WebViewPlatform = {
+  createController: () => new FrameController(),
+  WebViewView: FrameView,
+};

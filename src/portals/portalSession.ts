@@ -1,0 +1,135 @@
+// One visit of a web portal: its web view controller, its flags and what the
+// web view's callbacks, the back actions and the connectivity probe do to them.
+import type { Lifetime } from '../lib/lifetime';
+import { debugLog } from '../platform/debugLog';
+import type { HostLookup } from '../platform/hostLookup.types';
+import type { LinkOpener } from '../platform/links';
+import type { NavigationDecision, WebViewController, WebViewPlatform } from '../platform/webView.types';
+import type { PortalConfig } from './portals';
+import { appBarBackAction, decideNavigation, isConnected, systemBackAction, type BackAction } from './rules';
+
+export const PROGRESS_PREFIX = 'WebView is loading (progress : ';
+export const PROGRESS_SUFFIX = '%)';
+export const PAGE_STARTED = 'Page started loading: ';
+export const PAGE_FINISHED = 'Page finished loading: ';
+export const WEB_VIEW_ERROR = 'WebView error: ';
+export const PROBE_FAULT = 'Connectivity check failed: ';
+
+export interface PortalState {
+  /** A page is loading. */
+  readonly _isLoading: boolean;
+  /** The connectivity probe's outcome; the web view is shown while true. */
+  readonly _isConnected: boolean;
+  /** The page that last started loading. */
+  readonly _currentUrl: string;
+}
+
+export const INITIAL_PORTAL_STATE: PortalState = { _isLoading: true, _isConnected: true, _currentUrl: '' };
+
+export interface PortalDeps {
+  webViews: Pick<WebViewPlatform, 'createController'>;
+  hostLookup: HostLookup;
+  links: LinkOpener;
+  probeHost: string;
+  /** The screen's life; nothing changes once it has ended. */
+  lifetime: Lifetime;
+  /** Told the new state after each change (one call per change). */
+  onChange(state: PortalState): void;
+}
+
+export class PortalSession {
+  readonly _controller: WebViewController;
+  private _state: PortalState = INITIAL_PORTAL_STATE;
+  private _probed = false;
+
+  constructor(
+    readonly config: PortalConfig,
+    private readonly deps: PortalDeps,
+  ) {
+    const guard = deps.lifetime.guard.bind(deps.lifetime);
+    const controller = deps.webViews.createController();
+    controller.setJavaScriptMode('unrestricted');
+    controller.setNavigationHandler({
+      onNavigationRequest: (url) => this._onNavigationRequest(url),
+      onPageStarted: guard((url: string) => {
+        this._update({ _isLoading: true, _currentUrl: url });
+        debugLog(PAGE_STARTED + url);
+      }),
+      onPageFinished: guard((url: string) => {
+        this._update({ _isLoading: false });
+        debugLog(PAGE_FINISHED + url);
+      }),
+      onProgress: guard((percent: number) => {
+        debugLog(PROGRESS_PREFIX + percent + PROGRESS_SUFFIX);
+      }),
+      onWebResourceError: guard((error: { description: string }) => {
+        this._update({ _isLoading: false });
+        debugLog(WEB_VIEW_ERROR + error.description);
+      }),
+    });
+    controller.loadRequest(config.startUrl);
+    this._controller = controller;
+  }
+
+  get state(): PortalState {
+    return this._state;
+  }
+
+  /**
+   * The connectivity probe: runs once per visit, whoever calls it again. A
+   * lookup that fails means offline and is not logged; a fault of the lookup
+   * itself is logged and leaves the flag as it was.
+   */
+  async _checkConnectivity(): Promise<void> {
+    if (this._probed) return;
+    this._probed = true;
+    let connected: boolean;
+    try {
+      connected = isConnected(await this.deps.hostLookup.lookup(this.deps.probeHost));
+    } catch (error) {
+      if (this.deps.lifetime.alive) debugLog(PROBE_FAULT + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    if (this.deps.lifetime.alive) this._update({ _isConnected: connected });
+  }
+
+  /** The system back action; steps back in the web view itself when the rule says so. */
+  async systemBack(): Promise<BackAction> {
+    const canGoBack = await this._canGoBack();
+    const action = systemBackAction(canGoBack, this._state._currentUrl, this.config.startUrl);
+    if (action === 'goBack' && this.deps.lifetime.alive) await this._controller.goBack();
+    return action;
+  }
+
+  /** The app bar's back button. */
+  async appBarBack(): Promise<BackAction> {
+    const action = appBarBackAction(await this._canGoBack());
+    if (action === 'goBack' && this.deps.lifetime.alive) await this._controller.goBack();
+    return action;
+  }
+
+  private async _canGoBack(): Promise<boolean> {
+    try {
+      return await this._controller.canGoBack();
+    } catch {
+      return false;
+    }
+  }
+
+  private _onNavigationRequest(url: string): NavigationDecision {
+    if (!this.deps.lifetime.alive) return 'prevent';
+    const verdict = decideNavigation(this.config.navigationRule, this.config.startUrl, url);
+    if (verdict === 'handOff') void this._handOff(url);
+    return verdict === 'load' ? 'navigate' : 'prevent';
+  }
+
+  private async _handOff(url: string): Promise<void> {
+    const { links } = this.deps;
+    if (await links.canOpen(url)) await links.open(url).catch(() => undefined);
+  }
+
+  private _update(change: Partial<PortalState>) {
+    this._state = { ...this._state, ...change };
+    this.deps.onChange(this._state);
+  }
+}

@@ -1,0 +1,151 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../components/AppText';
+import { useBackHook } from '../hooks/useBackHook';
+import { useStillMounted } from '../hooks/useStillMounted';
+import type { ScreenProps } from '../navigation/types';
+import { hostLookup } from '../platform/hostLookup';
+import { links } from '../platform/links';
+import { webViews } from '../platform/webView';
+import { INITIAL_PORTAL_STATE, PortalSession, type PortalState } from '../portals/portalSession';
+import { portalConfigs, type AppBarBackground, type PortalName } from '../portals/portals';
+import type { BackAction } from '../portals/rules';
+import { settings } from '../settings';
+import { colors, fonts, theme } from '../theme';
+
+const PORTALS = portalConfigs(settings.portals);
+
+/** The portal's app-bar title, also its name in the navigation stack. */
+export const portalTitle = (name: PortalName): string => PORTALS[name].title;
+
+/**
+ * One of the maker's sites in a web view: `WebsiteScreen`, `WebsiteScreenHn`
+ * and `DiscussionScreen` are this screen under three route names.
+ */
+export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
+  const insets = useSafeAreaInsets();
+  const lifetime = useStillMounted();
+  const [state, setState] = useState<PortalState>(INITIAL_PORTAL_STATE);
+  const [session] = useState(
+    () =>
+      new PortalSession(PORTALS[route.name], {
+        webViews,
+        hostLookup,
+        links,
+        probeHost: settings.portals.probeHost,
+        lifetime,
+        onChange: setState,
+      }),
+  );
+  useEffect(() => {
+    void session._checkConnectivity();
+  }, [session]);
+
+  // Leaves once, however many back presses were waiting for an answer.
+  const left = useRef(false);
+  const leaveBy = (go: () => void) => {
+    if (left.current || !lifetime.alive) return;
+    left.current = true;
+    go();
+  };
+  const afterBack = (action: Promise<BackAction>) => {
+    void action.then((a) => {
+      if (a === 'leave') leaveBy(() => navigation.goBack());
+    });
+  };
+
+  useBackHook('systemBack', () => {
+    afterBack(session.systemBack());
+    return true;
+  });
+
+  const { config } = session;
+  const { WebViewView } = webViews;
+  return (
+    <View testID="portal-screen" style={styles.screen}>
+      <AppBarBackdrop background={config.background} paddingTop={insets.top}>
+        <View style={[styles.appBar, { marginLeft: insets.left, marginRight: insets.right }]}>
+          <BarButton icon="arrow-back-ios-new" label="Back" onPress={() => afterBack(session.appBarBack())} />
+          <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {config.title}
+          </AppText>
+          <BarButton icon="close" label="Close" onPress={() => leaveBy(() => navigation.popToTop())} />
+        </View>
+      </AppBarBackdrop>
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
+        {state._isConnected ? <WebViewView controller={session._controller} style={styles.fill} testID="portal-web-view" /> : null}
+        {state._isLoading && state._isConnected ? (
+          <View pointerEvents="none" style={styles.centred}>
+            <ActivityIndicator testID="portal-spinner" size="large" color={theme.primary} />
+          </View>
+        ) : null}
+        {state._isConnected ? null : <OfflineNotice />}
+      </View>
+    </View>
+  );
+}
+
+function AppBarBackdrop({ background, paddingTop, children }: { background: AppBarBackground; paddingTop: number; children: ReactNode }) {
+  if (background.kind === 'gradient') {
+    return (
+      <LinearGradient
+        testID="portal-app-bar"
+        colors={[background.from, background.to]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ paddingTop }}
+      >
+        {children}
+      </LinearGradient>
+    );
+  }
+  return (
+    <View testID="portal-app-bar" style={{ paddingTop, backgroundColor: background.color }}>
+      {children}
+    </View>
+  );
+}
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
+      <MaterialIcons name={icon} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function OfflineNotice() {
+  return (
+    <View testID="portal-offline" style={styles.offline}>
+      <MaterialIcons name="signal-wifi-off" size={40} color={colors.red} />
+      <View style={{ height: 20 }} />
+      <AppText style={styles.offlineText}>No Internet</AppText>
+      <View style={{ height: 10 }} />
+      <AppText style={styles.offlineText}>Internet Connection Required</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, color: colors.white, fontFamily: fonts.poppins, fontSize: 20, marginHorizontal: 12 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offlineText: { color: colors.red, fontSize: 18 },
+});
