@@ -1,7 +1,158 @@
-import { MaterialStandIn } from '../components/MaterialStandIn';
-import type { ScreenProps } from '../navigation/types';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DarkTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The video lesson screen; for now it shows which video was asked for. */
-export function VideoViewScreen({ route }: ScreenProps<'VideoViewScreen'>) {
-  return <MaterialStandIn kind="video" {...route.params} />;
+import { VideoErrorPanel } from '../components/VideoErrorPanel';
+import { useStillMounted } from '../hooks/useStillMounted';
+import type { ScreenProps } from '../navigation/types';
+import { debugLog } from '../platform/debugLog';
+import { httpGet } from '../platform/http';
+import { windowServices } from '../platform/windowServices';
+import { youtubePlayer } from '../platform/youtubePlayer';
+import { settings } from '../settings';
+import { colors, fonts } from '../theme';
+import {
+  AFTER_FULL_SCREEN_ORIENTATIONS,
+  ALL_ORIENTATIONS,
+  FULL_SCREEN_ORIENTATIONS,
+  isLandscape,
+  LESSON_ORIENTATIONS,
+  LESSON_PLAYER_FLAGS,
+  LESSON_PLAYER_VIEW,
+  PLAYER_HEIGHT_RATIO,
+  systemBarModeFor,
+} from '../video/lessonPlayer';
+import { buildChapterVideoIds, chooseVideo } from '../video/videoChoice';
+import { LOADING_TITLE, lookUpVideoTitle, VIDEO_NOT_FOUND } from '../video/videoDetails';
+import { videoIds } from '../video/videoIds';
+
+const dark = DarkTheme.colors;
+
+/**
+ * One lesson video of a chapter of the second book, with the maker's name
+ * and the video's title under it. Held in portrait except in the player's
+ * own full screen.
+ */
+export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScreen'>) {
+  const { chapterTitle, itemIndex } = route.params;
+  const lifetime = useStillMounted();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const landscape = isLandscape(width, height);
+
+  const [_chapterVideoIds] = useState(buildChapterVideoIds);
+  const [chosen] = useState(() => chooseVideo(_chapterVideoIds, chapterTitle, itemIndex));
+  const [_controller] = useState(() => youtubePlayer.createController(chosen ?? videoIds.fallback, LESSON_PLAYER_FLAGS));
+  const [_videoTitle, setVideoTitle] = useState(chosen === null ? VIDEO_NOT_FOUND : LOADING_TITLE);
+  const [playerError, setPlayerError] = useState<number | null>(null);
+
+  const fetchVideoDetails = useCallback(
+    (videoId: string) => {
+      void lookUpVideoTitle(videoId, settings.video, httpGet).then(
+        lifetime.guard(({ title, logLine }) => {
+          setVideoTitle(title);
+          if (logLine !== null) debugLog(logLine);
+        }),
+      );
+    },
+    [lifetime],
+  );
+
+  useEffect(() => {
+    void windowServices.setPreferredOrientations(LESSON_ORIENTATIONS);
+    if (chosen !== null) fetchVideoDetails(chosen);
+    return () => {
+      void windowServices.setPreferredOrientations(ALL_ORIENTATIONS);
+      _controller.release();
+    };
+  }, [_controller, chosen, fetchVideoDetails]);
+
+  // Every redraw: bars hidden in landscape (the player alone), shown in portrait.
+  useEffect(() => {
+    windowServices.setSystemBarMode(systemBarModeFor(width, height));
+  });
+
+  const onFullScreenChange = useCallback(
+    (fullScreen: boolean) => {
+      if (!lifetime.alive) return;
+      void windowServices.setPreferredOrientations(fullScreen ? FULL_SCREEN_ORIENTATIONS : AFTER_FULL_SCREEN_ORIENTATIONS);
+    },
+    [lifetime],
+  );
+  const onPlayerError = useCallback((code: number) => setPlayerError(code), []);
+
+  const playerWidth = landscape ? width : width - insets.left - insets.right;
+  const playerHeight = landscape ? height : playerWidth * PLAYER_HEIGHT_RATIO;
+
+  return (
+    <View testID="video-screen" style={styles.screen}>
+      {landscape ? null : (
+        <View style={[styles.appBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
+              YouTube
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+              <MaterialIcons name="arrow-back" size={24} color={dark.text} />
+            </Pressable>
+          </View>
+        </View>
+      )}
+      <ScrollView
+        scrollEnabled={!landscape}
+        style={styles.scroll}
+        contentContainerStyle={
+          landscape ? null : { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }
+        }
+      >
+        <View testID="video-player" style={{ width: playerWidth, height: playerHeight }}>
+          <youtubePlayer.PlayerView
+            controller={_controller}
+            width={playerWidth}
+            height={playerHeight}
+            options={LESSON_PLAYER_VIEW}
+            onFullScreenChange={onFullScreenChange}
+            onError={onPlayerError}
+          />
+          {playerError === null ? null : <VideoErrorPanel code={playerError} videoId={_controller.videoId} />}
+        </View>
+        {landscape ? null : (
+          <View style={styles.block}>
+            <Text testID="video-maker" style={styles.maker}>
+              Corvella
+            </Text>
+            <View style={styles.lineGap} />
+            <Text testID="video-title" style={styles.title}>
+              {_videoTitle}
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: dark.background },
+  appBar: { backgroundColor: dark.card },
+  titleRow: { height: 56, justifyContent: 'center' },
+  appBarTitle: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    textAlign: 'center',
+    fontFamily: fonts.atma,
+    fontSize: 28,
+    color: dark.text,
+  },
+  back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  block: { padding: 12 },
+  // Atma's bold face is a family of its own (see theme.ts), so no extra weight.
+  maker: { fontFamily: fonts.atmaBold, fontSize: 26, color: colors.deepOrangeAccent, textAlign: 'center' },
+  lineGap: { height: 5 },
+  // Akaya Kanadaka has one face only: bold is drawn from it.
+  title: { fontFamily: fonts.akayaKanadaka, fontSize: 26, fontWeight: '700', color: dark.text, textAlign: 'left' },
+});
