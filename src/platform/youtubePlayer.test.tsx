@@ -60,6 +60,11 @@ describe('the Android YouTube player', () => {
     expect(component().initialPlayerParams).not.toHaveProperty('end');
   });
 
+  it('builds the player page in the app instead of loading the library\'s hosted page', () => {
+    const { component } = renderPlayer();
+    expect(component()).toMatchObject({ useLocalHTML: true, baseUrlOverride: 'https://www.youtube.com' });
+  });
+
   it('passes an end point and muted, paused, captionless, control-less settings through', () => {
     const { component } = renderPlayer('Ab3_-x9ZQ0k', {
       ...FLAGS,
