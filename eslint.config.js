@@ -52,5 +52,5 @@ module.exports = defineConfig([
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'public/*'] },
+  { ignores: ['dist-web/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'public/*', 'reports/*', '.stryker-tmp/*'] },
 ]);

@@ -22,6 +22,8 @@ const TEST_ADMOB_APP_IDS = Object.freeze({
   ios: 'ca-app-pub-3940256099942544~1458002511',
 });
 
+/** The app's version name (app.config.ts); also what a web build reports as installed. */
+const APP_VERSION = '1.0.0';
 const DEFAULT_APPLICATION_ID = 'com.corvella.sumerak';
 const DEFAULT_STORE_HOST = 'play.google.com';
 const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6A';
@@ -184,6 +186,7 @@ function assertProductionAds(env) {
 }
 
 module.exports = {
+  APP_VERSION,
   TEST_AD_UNITS,
   TEST_ADMOB_APP_IDS,
   DEFAULT_APPLICATION_ID,

@@ -11,7 +11,7 @@ npx tsc --noEmit
 echo "tsc: no errors"
 
 step "Type check of the browser build (.web files first)"
-npx tsc -p tsconfig.web.json --noEmit
+npx tsc -p tsconfig.browser.json --noEmit
 echo "tsc (web): no errors"
 
 step "Lint (eslint)"
@@ -27,6 +27,7 @@ npx expo export --platform android --output-dir dist-android
 
 step "Web bundle (expo export)"
 rm -rf dist-web
+node scripts/copy-pdf-worker.mjs
 npx expo export --platform web --output-dir dist-web
 
 step "Browser tests (Chromium)"

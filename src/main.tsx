@@ -3,9 +3,12 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { noAdsService } from './ads/noAds';
+import { AdServiceContext } from './hooks/useAdService';
 import { MyApp } from './MyApp';
-import { adService } from './platform/ads';
+import { adService, type AdService, type AdStart } from './platform/ads';
 import { debugLog } from './platform/debugLog';
+import { launchScreen } from './platform/launchScreen';
 import { windowServices } from './platform/windowServices';
 import { settings } from './settings';
 import { colors, fontFiles } from './theme';
@@ -16,6 +19,21 @@ import { colors, fontFiles } from './theme';
  * from starting.
  */
 export const AD_INIT_TIMEOUT_MS = 8000;
+
+/**
+ * Longest time the launch screen stays up once the app is drawn, should the
+ * splash picture never report that it is ready (it normally takes a frame).
+ */
+export const LAUNCH_SCREEN_LONGEST_MS = 2000;
+
+export const ADS_OFF_LOG = 'Child-directed ad settings could not be set, so no ads this run: ';
+
+/** The ad service for the run: none at all when the child-directed settings did not take. */
+function adsForRun(started: AdStart): AdService {
+  if (started.requestsAllowed) return adService;
+  debugLog(ADS_OFF_LOG + started.error.message);
+  return noAdsService;
+}
 
 function within<T>(ms: number, work: Promise<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -33,31 +51,70 @@ function within<T>(ms: number, work: Promise<T>): Promise<T | undefined> {
   });
 }
 
-/** Everything that must be ready before the first screen is drawn. */
-export async function startUp(): Promise<void> {
+/**
+ * Everything that must be ready before the first screen is drawn; gives the
+ * run's ad service. When the ad service reports only after the wait has given
+ * up, `onLateAdStart` receives the service for the rest of the run.
+ */
+export async function startUp(onLateAdStart: (ads: AdService) => void = () => {}): Promise<AdService> {
   const fontsLoaded = Font.loadAsync({ ...fontFiles, ...MaterialIcons.font }).catch((e: unknown) => {
     debugLog('Font loading failed: ' + String(e));
   });
-  await within(AD_INIT_TIMEOUT_MS, adService.initialize({ childDirected: settings.ads.childDirected }));
+  const starting = adService.initialize({ childDirected: settings.ads.childDirected });
+  const started = await within(AD_INIT_TIMEOUT_MS, starting);
+  let ads = adService;
+  if (started) {
+    ads = adsForRun(started);
+  } else {
+    // Timed out (or failed outright): go on with the service; should it still
+    // report that the settings did not take, no ad is requested from then on.
+    starting.then(
+      (late) => {
+        if (late?.requestsAllowed === false) onLateAdStart(adsForRun(late));
+      },
+      () => {},
+    );
+  }
   await windowServices.setNavigationBarColor(colors.white);
   await fontsLoaded;
+  return ads;
 }
 
-/** Draws nothing until start-up has finished, then the app. */
+/**
+ * Draws nothing until start-up has finished (the launch screen covers the
+ * wait), then the app with the run's ad service.
+ */
 export function Root() {
-  const [ready, setReady] = useState(false);
+  const [ads, setAds] = useState<AdService | null>(null);
   useEffect(() => {
     let live = true;
-    startUp().finally(() => {
-      if (live) setReady(true);
+    const use = (service: AdService) => {
+      if (live) setAds(service);
+    };
+    startUp(use).then(use, (e: unknown) => {
+      // Start-up catches its own failures; should one slip through, the run
+      // goes on without ads, as nothing says the ad settings took.
+      debugLog('Start-up failed: ' + String(e));
+      use(noAdsService);
     });
     return () => {
       live = false;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+  useEffect(() => {
+    if (!ads) return;
+    const timer = setTimeout(launchScreen.release, LAUNCH_SCREEN_LONGEST_MS);
+    return () => clearTimeout(timer);
+  }, [ads]);
+  if (!ads) return null;
+  return (
+    <AdServiceContext.Provider value={ads}>
+      <MyApp />
+    </AdServiceContext.Provider>
+  );
 }
 
 export function main(): void {
+  launchScreen.hold();
   registerRootComponent(Root);
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerSlot } from '../ads/bannerSlot';
-import { adService } from '../platform/ads';
+import { useAdService } from '../hooks/useAdService';
 import type { Banner } from '../platform/ads.types';
 
 // Stable React keys, so a banner's view is not remounted (and reloaded) when
@@ -21,7 +21,7 @@ const keyOf = (banner: Banner) => {
  */
 export function BannerBox({ slot, placeholderHeight = 0 }: { slot: BannerSlot; placeholderHeight?: number }) {
   const shown = slot.shownBanner;
-  const BannerView = adService.BannerView;
+  const BannerView = useAdService().BannerView;
   const mounted = slot.mountedBanners;
   if (!shown && mounted.length === 0) {
     return placeholderHeight > 0 ? <View testID="banner-placeholder" style={{ height: placeholderHeight }} /> : null;

@@ -4,14 +4,15 @@ import { useEffect, useReducer, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { BannerSlot } from '../ads/bannerSlot';
-import { adService } from '../platform/ads';
+import { useAdService } from './useAdService';
 import { useMetricsHook } from './useMetricsHook';
 import { useStillMounted } from './useStillMounted';
 
 export function useBannerSlot(unitId: string): BannerSlot {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lifetime = useStillMounted();
-  const [slot] = useState(() => new BannerSlot(adService, unitId, redraw, lifetime));
+  const ads = useAdService();
+  const [slot] = useState(() => new BannerSlot(ads, unitId, redraw, lifetime));
   const { width } = useWindowDimensions();
   useEffect(() => () => slot.discard(), [slot]);
   useMetricsHook(() => slot.load(width));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { InterstitialGate } from '../ads/interstitialGate';
-import { adService } from '../platform/ads';
+import { useAdService } from './useAdService';
 import { useBackHook } from './useBackHook';
 import { useStillMounted } from './useStillMounted';
 
@@ -12,7 +12,8 @@ import { useStillMounted } from './useStillMounted';
  */
 export function useInterstitialGate(unitId: string): InterstitialGate {
   const lifetime = useStillMounted();
-  const [gate] = useState(() => new InterstitialGate(adService, unitId, lifetime));
+  const ads = useAdService();
+  const [gate] = useState(() => new InterstitialGate(ads, unitId, lifetime));
   useEffect(() => {
     gate._loadInterstitialAd();
     return () => gate.discard();

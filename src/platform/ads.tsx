@@ -67,17 +67,23 @@ function NativeBannerView({ banner }: { banner: Banner }) {
 
 export const adService: AdService = {
   async initialize({ childDirected }) {
-    const ads = mobileAds();
-    if (childDirected) {
-      await ads
-        .setRequestConfiguration({
+    let ads: ReturnType<typeof mobileAds>;
+    try {
+      ads = mobileAds();
+      if (childDirected) {
+        await ads.setRequestConfiguration({
           tagForChildDirectedTreatment: true,
           tagForUnderAgeOfConsent: true,
           maxAdContentRating: MaxAdContentRating.G,
-        })
-        .catch(() => undefined);
+        });
+      }
+    } catch (e) {
+      // Without the child-directed settings no ad may be requested, so the
+      // SDK is not started either.
+      return { requestsAllowed: false, error: errorOf(e) };
     }
     await ads.initialize().catch(() => undefined);
+    return { requestsAllowed: true };
   },
   async anchoredAdaptiveBannerSize(width) {
     if (!(width > 0)) return null;

@@ -36,9 +36,21 @@ export interface InterstitialCallbacks {
   onFailed(error: AdError): void;
 }
 
+/**
+ * How the service's start went, as far as ad requests go: with
+ * `requestsAllowed` false, the child-directed request configuration that was
+ * asked for could not be set, and no ad may be requested for the rest of the run.
+ */
+export type AdStart = { requestsAllowed: true } | { requestsAllowed: false; error: AdError };
+
 export interface AdService {
-  /** Resolves once the service reports it has started (whatever the outcome). */
-  initialize(options: { childDirected: boolean }): Promise<void>;
+  /**
+   * Sets the request configuration, then starts the service; resolves once
+   * the service reports it has started (whatever the outcome). A
+   * configuration that cannot be set is reported, and the service is then
+   * not started.
+   */
+  initialize(options: { childDirected: boolean }): Promise<AdStart>;
   /** Anchored adaptive banner size of the current orientation at `width`, or null. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   /**

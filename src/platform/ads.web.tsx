@@ -5,7 +5,9 @@ import type { AdService } from './ads.types';
 export type * from './ads.types';
 
 export const adService: AdService = {
-  async initialize() {},
+  async initialize() {
+    return { requestsAllowed: true };
+  },
   async anchoredAdaptiveBannerSize() {
     return null;
   },

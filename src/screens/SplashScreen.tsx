@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import type { ScreenProps } from '../navigation/types';
+import { launchScreen } from '../platform/launchScreen';
 import { perfMark } from '../platform/perfMarks';
 import { colors } from '../theme';
 
@@ -25,12 +26,20 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     return () => {
       shown.current = false;
       clearTimeout(timer);
+      launchScreen.release();
     };
   }, [navigation]);
 
   return (
     <View style={styles.screen}>
-      <Image testID="splash-image" source={images['images/splash.gif']} accessibilityIgnoresInvertColors />
+      {/* The launch screen stays up until the picture is ready to draw (or has failed to load). */}
+      <Image
+        testID="splash-image"
+        source={images['images/splash.gif']}
+        accessibilityIgnoresInvertColors
+        onLoad={launchScreen.release}
+        onError={launchScreen.release}
+      />
     </View>
   );
 }
