@@ -8,6 +8,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyPdfWorker } from '../scripts/copy-pdf-worker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -20,6 +22,7 @@ function run(command, commandArgs) {
 }
 
 if (!skipBuild) {
+  copyPdfWorker(root);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
   if (status !== 0) process.exit(status);
 } else if (!existsSync(path.join(root, 'dist-web', 'index.html'))) {

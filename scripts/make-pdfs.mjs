@@ -21,15 +21,23 @@
 // PDF timestamps are pinned, so a re-run gives identical bytes unless the
 // catalogue, this script or the installed Chromium/fonts changed.
 //
-// Run once from the project root, then commit the files under assets/:
+// It also writes the browser tests' unreadable document,
+// e2e/fixtures/unreadable.pdf: the start of the fallback document, cut off
+// before its first page (a PDF header and no pages, catalogue or
+// cross-reference table). It is a test fixture only; nothing in the catalogue
+// names it and it is not packaged.
+//
+// Run once from the project root, then commit the files under assets/ and
+// e2e/fixtures/:
 //
 //     node scripts/make-pdfs.mjs
+//     node scripts/make-pdfs.mjs --fixtures   only the fixture, from the committed fallback
 //
 // Chromium is looked up on PATH (chromium, chromium-browser, google-chrome);
 // set SUMERAK_CHROMIUM to use another binary. Exits non-zero on any failure.
 
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -37,13 +45,14 @@ import { createRequire } from 'node:module';
 import { loadCatalogue } from './pdfs/catalogue.mjs';
 import { chapterHtml, unavailableHtml } from './pdfs/html.mjs';
 
-import { countPages, fontNames, pinDates } from './pdfs/pdf-facts.mjs';
+import { countPages, cutBeforeFirstPage, fontNames, pinDates } from './pdfs/pdf-facts.mjs';
 
 const { launchChromium } = createRequire(import.meta.url)('./lib/chromium.cjs');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_ROOT = path.join(ROOT, 'assets');
 const SOLUTIONS_DIR = path.join(ASSET_ROOT, 'pdfs');
+const UNREADABLE_FIXTURE = path.join(ROOT, 'e2e', 'fixtures', 'unreadable.pdf');
 
 const MAX_FILE_BYTES = 40 * 1024;
 const MAX_TOTAL_BYTES = 1024 * 1024;
@@ -116,8 +125,20 @@ async function removeStale(expectedFiles) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+async function writeUnreadableFixture(fallbackBytes) {
+  const bytes = cutBeforeFirstPage(fallbackBytes);
+  if (countPages(bytes) !== 0) throw new Error('the unreadable fixture still has a page');
+  await mkdir(path.dirname(UNREADABLE_FIXTURE), { recursive: true });
+  await writeFile(UNREADABLE_FIXTURE, bytes);
+  console.log(`${path.relative(ROOT, UNREADABLE_FIXTURE)}  fixture  ${kb(bytes.length).padStart(8)}`);
+}
+
 async function main() {
   const catalogue = await loadCatalogue(path.join(ROOT, 'src', 'catalogue'));
+  if (process.argv.includes('--fixtures')) {
+    await writeUnreadableFixture(await readFile(path.join(ASSET_ROOT, catalogue.materials.DEFAULT_PDF_PATH)));
+    return;
+  }
   const docs = planDocuments(catalogue);
   const { DEFAULT_PDF_PATH } = catalogue.materials;
   const singlePage = docs.filter((d) => d.pages === 1 && d.assetPath !== DEFAULT_PDF_PATH);
@@ -179,6 +200,7 @@ async function main() {
   const total = results.reduce((sum, r) => sum + r.size, 0);
   console.log(`${results.length} files, ${kb(total)} in total`);
   for (const file of removed) console.log(`removed stale ${file}`);
+  await writeUnreadableFixture(results.find((r) => r.assetPath === DEFAULT_PDF_PATH).bytes);
 
   for (const r of results.filter((x) => x.size > MAX_FILE_BYTES)) {
     console.warn(`warning: ${r.assetPath} is ${kb(r.size)}, over the ${kb(MAX_FILE_BYTES)} target`);

@@ -30,3 +30,15 @@ export function pinDates(bytes, stamp = '20250101000000') {
   const pinned = text.replace(/(\/(?:CreationDate|ModDate)\s*\(D:)\d{14}/g, `$1${stamp}`);
   return Buffer.from(pinned, 'latin1');
 }
+
+/**
+ * The bytes of `bytes` before its first page object: a file that starts like
+ * a PDF (header, info dictionary, part of a stream) but has no pages, no
+ * catalogue and no cross-reference table, so no reader can open it.
+ */
+export function cutBeforeFirstPage(bytes) {
+  const text = Buffer.from(bytes).toString('latin1');
+  const at = text.search(/\d+ 0 obj\s*<<\s*\/Type\s*\/Page(?![A-Za-z])/);
+  if (at <= 0) throw new Error('no page object to cut before');
+  return Buffer.from(bytes).subarray(0, at);
+}

@@ -1,7 +1,139 @@
-import { MaterialStandIn } from '../components/MaterialStandIn';
-import type { ScreenProps } from '../navigation/types';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** The PDF reader; for now it shows which document was asked for. */
-export function PdfViewScreen({ route }: ScreenProps<'PdfViewScreen'>) {
-  return <MaterialStandIn kind="pdf" {...route.params} />;
+import { getPDFAssetPath } from '../catalogue/materials';
+import { AppText } from '../components/AppText';
+import { PdfReader } from '../components/pdf/PdfReader';
+import { StudyScreen, type StudyBannerLook } from '../components/StudyScreen';
+import { useMetricsHook } from '../hooks/useMetricsHook';
+import { useStillMounted } from '../hooks/useStillMounted';
+import type { ScreenProps } from '../navigation/types';
+import { debugLog } from '../platform/debugLog';
+import { pdfView, type PdfDocument } from '../platform/pdfView';
+import { windowServices } from '../platform/windowServices';
+import { settings } from '../settings';
+import { colors, fonts } from '../theme';
+
+export const PDF_LOAD_FAILED_LOG = 'Error loading PDF: ';
+export const PDF_NOT_OPENED = 'PDF could not be opened';
+export const CLOSE = 'Close';
+
+/** The close button's usual place above the bottom edge, and how far above it it sits. */
+const FAB_MARGIN = 16;
+const FAB_LIFT = 68;
+const FAB_SIZE = 56;
+
+/** Above the document; the 2-px strip only once a banner has loaded. */
+const BANNER: StudyBannerLook = { unitId: settings.ads.pdfReaderBanner, placement: 'top', strip: 'whenLoaded' };
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The PDF reader: one chapter's packaged document, page by page, with its
+ * banner above it and a close button. The document is loaded again (and the
+ * banner asked for again) on every metrics change; the last load to finish
+ * is the one shown.
+ */
+export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'>) {
+  const { chapterTitle, itemIndex } = route.params;
+  const { width, height } = useWindowDimensions();
+  const lifetime = useStillMounted();
+  const [_document, setDocument] = useState<PdfDocument | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const leaving = useRef(false);
+
+  const _loadPDFDocument = () => {
+    const assetPath = getPDFAssetPath(chapterTitle, itemIndex);
+    pdfView.loadDocument(assetPath).then(
+      (document) => {
+        if (!lifetime.alive) {
+          document.release();
+          return;
+        }
+        setDocument(document);
+      },
+      (error: unknown) => {
+        if (!lifetime.alive) return;
+        debugLog(PDF_LOAD_FAILED_LOG + errorText(error));
+        setLoadFailed(true);
+      },
+    );
+  };
+
+  // The frame's banner slot loads on the same metrics changes, just before.
+  useMetricsHook(_loadPDFDocument);
+
+  // A replaced document, and the last one when the reader goes, is freed
+  // once the screen no longer shows it.
+  useEffect(() => () => _document?.release(), [_document]);
+
+  // Landscape hides the system bars, portrait shows them; set on every
+  // redraw and left as it is when the reader closes.
+  useEffect(() => {
+    windowServices.setSystemBarMode(width > height ? 'immersiveSticky' : 'edgeToEdge');
+  });
+
+  const _handleCancel = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.goBack();
+  };
+
+  return (
+    // The title band is zero high: the frame's white top padding behind the status bar.
+    <StudyScreen testID="pdf-screen" banner={BANNER} safeEdges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.body}>
+        <View style={styles.documentArea}>
+          <pdfView.LoadHost />
+          {_document ? (
+            <PdfReader document={_document} />
+          ) : loadFailed ? (
+            <View style={styles.centre}>
+              <AppText accessibilityRole="alert" style={styles.notice}>
+                {PDF_NOT_OPENED}
+              </AppText>
+            </View>
+          ) : (
+            <View style={[styles.centre, styles.loading]}>
+              <ActivityIndicator testID="pdf-progress" size="large" color={colors.blue} />
+            </View>
+          )}
+        </View>
+        <Pressable
+          testID="pdf-close"
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE}
+          onPress={_handleCancel}
+          style={styles.close}
+        >
+          <MaterialIcons name="cancel" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+    </StudyScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  documentArea: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { backgroundColor: colors.white },
+  notice: { fontFamily: fonts.poppins, fontSize: 18, color: colors.text, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    right: FAB_MARGIN,
+    bottom: FAB_MARGIN + FAB_LIFT,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.blue,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -10,6 +10,7 @@ import { AppText } from '../components/AppText';
 import { StudyScreen } from '../components/StudyScreen';
 import { useInterstitialGate } from '../hooks/useInterstitialGate';
 import type { ScreenProps } from '../navigation/types';
+import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
@@ -20,12 +21,15 @@ const ROUTES = [
 
 export const NO_VIDEOS = 'Sorry, no videos added';
 
+const GRID_GAP = 8;
+
 /** A chapter's PDFs and videos on two tabs; leaving it shows the full-screen ad. */
 export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicContentScreen'>) {
   const { chapterTitle } = route.params;
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [chapterMaterials] = useState(buildChapterMaterials);
+  useEffect(preloadPdfView, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
   const [index, setIndex] = useState(0);
@@ -33,6 +37,8 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const pdfItems = materialLabels(chapterMaterials, chapterTitle, PDF_ITEMS);
   const videoItems = materialLabels(chapterMaterials, chapterTitle, VIDEO_ITEMS);
   const wide = width > 600;
+  // Two columns 8 apart with no outer margin; a lone card keeps a column's width.
+  const cellWidth = (width - GRID_GAP) / 2;
 
   const grid = (labels: string[], kind: 'pdf' | 'video') => (
     <ScrollView contentContainerStyle={styles.grid}>
@@ -45,7 +51,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
           onPress={() =>
             navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex })
           }
-          style={styles.cell}
+          style={{ width: cellWidth, aspectRatio: 2 / 3 }}
         >
           <View style={styles.card}>
             <Image
@@ -119,8 +125,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.deepOrange, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.white },
   tabLabel: { fontFamily: fonts.poppins, fontSize: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },
-  cell: { width: '48%', flexGrow: 1, maxWidth: '50%', aspectRatio: 2 / 3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   card: {
     flex: 1,
     padding: 8,

@@ -6,6 +6,7 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import { join } from 'node:path';
+import { copyPdfWorker } from '../../copy-pdf-worker.mjs';
 import { run } from './proc.mjs';
 
 let exportQueue = Promise.resolve();
@@ -42,6 +43,7 @@ export async function buildOurs({ root, tmp, log }) {
   const web = join(tmp, 'ours-web');
   const android = join(tmp, 'ours-android');
   log('exporting our app for web');
+  copyPdfWorker(root);
   await exportProject(root, 'web', web, join(tmp, 'logs', 'ours-web.log'));
   log('exporting our app for android');
   await exportProject(root, 'android', android, join(tmp, 'logs', 'ours-android.log'));

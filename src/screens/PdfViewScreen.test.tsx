@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { MyApp } from '../MyApp';
+import { captureDebugLog } from '../platform/debugLog';
+import { windowServices } from '../platform/windowServices';
+import { installBackButton } from '../test/backHandler';
+import { fakeAdService } from '../test/fakeAds';
+import { fakePdfView, type FakePdfLoad } from '../test/fakePdfView';
+import { setWindowSize } from '../test/windowSize';
+
+const BOOK_1 = 'जिज्ञासा (2024-25)';
+const BOOK_2 = 'विज्ञान';
+const BOOK1_CH4 = 'अध्\u200Dयाय 4. चुंबकों को जानें';
+const BOOK2_CH4 = 'अध्याय 4. पौधो को जानिए';
+
+const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+/** The page the page view was last asked to show. */
+const shownPage = () => fakePdfView.pageView?.page;
+
+function openReader(book = BOOK_2, chapter = BOOK2_CH4) {
+  render(<MyApp initialRouteName="FirstScreen" />);
+  tap('Sumerak');
+  tap(book);
+  tap(chapter);
+  fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
+}
+
+/** Opens the reader and lets its first load finish with `pageCount` pages. */
+async function openDocument(pageCount: number) {
+  openReader();
+  await act(() => fakePdfView.loads[0]!.succeed(pageCount));
+}
+
+async function answerSizes(height: number | null) {
+  await act(async () => {
+    for (const q of fakeAdService.sizeQueries.splice(0)) await q.answer(height === null ? null : { width: q.width, height });
+  });
+}
+
+describe('PDF reader', () => {
+  let log: ReturnType<typeof captureDebugLog>;
+  let back: ReturnType<typeof installBackButton>;
+  let barModes: jest.SpyInstance;
+  beforeEach(() => {
+    fakeAdService.reset();
+    fakePdfView.reset();
+    setWindowSize(411.43, 823);
+    log = captureDebugLog();
+    back = installBackButton();
+    barModes = jest.spyOn(windowServices, 'setSystemBarMode');
+  });
+  afterEach(() => {
+    barModes.mockRestore();
+    back.restore();
+    log.stop();
+  });
+
+  it.each([
+    [BOOK_1, BOOK1_CH4, 'pdfs/6-Vigyan-Solutions-Chapter-4.pdf'],
+    [BOOK_2, BOOK2_CH4, 'pdfs/6-Vigyan-NCERT-Solutions-Chapter-4.pdf'],
+  ])('the PDF card of %s, %s opens %s and shows it once loaded', async (book, chapter, path) => {
+    openReader(book, chapter);
+    expect(fakePdfView.loads.map((l) => l.assetPath)).toEqual([path]);
+    expect(screen.getByTestId('pdf-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-pdf-page')).toBeNull();
+
+    await act(() => fakePdfView.loads[0]!.succeed(3));
+    expect(screen.queryByTestId('pdf-progress')).toBeNull();
+    expect(screen.getByTestId('fake-pdf-page').props.accessibilityLabel).toBe(`${path} page 1`);
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+  });
+
+  it('starts fetching the PDF view when the chapter materials open', () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    tap('Sumerak');
+    tap(BOOK_2);
+    expect(fakePdfView.preloads).toBe(0);
+    tap(BOOK2_CH4);
+    expect(fakePdfView.preloads).toBe(1);
+  });
+
+  describe('page controls', () => {
+    it.each([
+      // start page, control pressed, page shown after, disabled after
+      [1, null, 1, ['First', 'Previous']],
+      [1, 'Next', 2, []],
+      [1, 'Last', 12, ['Next', 'Last']],
+      [12, 'Previous', 11, []],
+      [12, 'First', 1, ['First', 'Previous']],
+      [12, 'Next', 12, ['Next', 'Last']],
+    ] as const)('from page %i, %s shows page %i with %j disabled', async (start, control, page, disabled) => {
+      await openDocument(12);
+      if (start !== 1) tap('Last');
+      if (control) tap(control);
+      expect(shownPage()).toBe(page);
+      expect(screen.getByText(`${page}/12`)).toBeOnTheScreen();
+      const all = ['First', 'Previous', 'Next', 'Last'];
+      expect(all.filter(isDisabled)).toEqual(disabled);
+      expect(button('Jump')).toBeOnTheScreen();
+    });
+
+    it('"Pick a page": starts at the page shown; 7 and "OK" show page 7', async () => {
+      await openDocument(12);
+      tap('Next');
+      tap('Jump');
+      expect(screen.getByText('Pick a page')).toBeOnTheScreen();
+      const numbers = screen.getAllByRole('radio');
+      expect(numbers.map((n) => n.props.accessibilityLabel)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+      expect(screen.getAllByRole('radio', { checked: true }).map((n) => n.props.accessibilityLabel)).toEqual(['2']);
+
+      fireEvent.press(screen.getByRole('radio', { name: '7' }));
+      expect(shownPage()).toBe(2);
+      tap('OK');
+      expect(screen.queryByText('Pick a page')).toBeNull();
+      expect(shownPage()).toBe(7);
+      expect(screen.getByText('7/12')).toBeOnTheScreen();
+    });
+
+    it.each([
+      // The dialog is modal: the backdrop beside it is hidden from screen readers.
+      ['a tap outside it', () => fireEvent.press(screen.getByTestId('page-picker-backdrop', { includeHiddenElements: true }))],
+      // Android hands the back action to the open dialog, not to the screen.
+      ['the back action', () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!.props.onRequestClose()],
+    ])('dismissing the picker with %s changes nothing, and leaves the reader open', async (_name, dismiss) => {
+      await openDocument(12);
+      fireEvent.press(button('1/12'));
+      fireEvent.press(screen.getByRole('radio', { name: '9' }));
+      act(dismiss);
+      expect(screen.queryByText('Pick a page')).toBeNull();
+      expect(shownPage()).toBe(1);
+      expect(screen.getByText('1/12')).toBeOnTheScreen();
+      expect(screen.getByTestId('pdf-screen')).toBeOnTheScreen();
+    });
+
+    it('a one-page document has no bottom bar, no "Jump", and its indicator does not open the picker', async () => {
+      await openDocument(1);
+      expect(screen.getByText('1/1')).toBeOnTheScreen();
+      for (const name of ['First', 'Previous', 'Next', 'Last', 'Jump']) {
+        expect(screen.queryByRole('button', { name })).toBeNull();
+      }
+      expect(screen.queryByRole('button', { name: '1/1' })).toBeNull();
+      fireEvent.press(screen.getByText('1/1'));
+      expect(screen.queryByText('Pick a page')).toBeNull();
+    });
+
+    it('a swipe reported by the page view moves the indicator; while a page is prepared the indicator hides and the bar is off', async () => {
+      await openDocument(5);
+      act(() => fakePdfView.pageView!.onPageTurned(4));
+      expect(screen.getByText('4/5')).toBeOnTheScreen();
+
+      act(() => fakePdfView.pageView!.onPreparing(true));
+      expect(screen.queryByText('4/5')).toBeNull();
+      expect(screen.getByTestId('pdf-page-progress')).toBeOnTheScreen();
+      expect(['First', 'Previous', 'Next', 'Last'].filter(isDisabled)).toEqual(['First', 'Previous', 'Next', 'Last']);
+      tap('Next');
+      expect(shownPage()).toBe(4);
+
+      act(() => fakePdfView.pageView!.onPreparing(false));
+      expect(screen.getByText('4/5')).toBeOnTheScreen();
+      expect(screen.queryByTestId('pdf-page-progress')).toBeNull();
+    });
+  });
+
+  describe('leaving', () => {
+    it('"Close" while loading leaves at once; the late load changes nothing and its document is freed', async () => {
+      openReader();
+      const load = fakePdfView.loads[0]!;
+      tap('Close');
+      expect(screen.queryByTestId('pdf-screen')).toBeNull();
+      expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
+
+      const late = await act(() => load.succeed(12));
+      expect(screen.queryByTestId('pdf-screen')).toBeNull();
+      expect(screen.queryByTestId('fake-pdf-page')).toBeNull();
+      expect(late.releaseCount).toBe(1);
+      expect(log.lines).toEqual([]);
+    });
+
+    it('a second tap on "Close" does not leave the chapter materials too', async () => {
+      await openDocument(3);
+      const close = button('Close');
+      fireEvent.press(close);
+      fireEvent.press(close);
+      expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
+    });
+
+    it('the back action leaves the reader the same way, freeing the document', async () => {
+      await openDocument(3);
+      const document = fakePdfView.loads[0]!.document!;
+      await act(async () => back.press());
+      expect(screen.queryByTestId('pdf-screen')).toBeNull();
+      expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
+      expect(document.releaseCount).toBe(1);
+    });
+
+    it('a late failure after leaving logs nothing', async () => {
+      openReader();
+      tap('Close');
+      await act(() => fakePdfView.loads[0]!.fail());
+      expect(log.lines).toEqual([]);
+    });
+  });
+
+  it('a document that cannot be opened logs the failure and says so instead of spinning forever', async () => {
+    openReader(BOOK_2, BOOK2_CH4);
+    await act(() => fakePdfView.loads[0]!.fail('Invalid PDF structure.'));
+    expect(log.lines).toContain('Error loading PDF: Invalid PDF structure.');
+    expect(screen.getByText('PDF could not be opened')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pdf-progress')).toBeNull();
+    expect(button('Close')).toBeOnTheScreen();
+  });
+
+  it('loads again on every metrics change and keeps the load that completed last', async () => {
+    openReader();
+    setWindowSize(823, 411.43);
+    setWindowSize(411.43, 823);
+    const [first, second, third] = fakePdfView.loads as [FakePdfLoad, FakePdfLoad, FakePdfLoad];
+    expect(fakePdfView.loads).toHaveLength(3);
+
+    const early = await act(() => third.succeed(5));
+    expect(screen.getByText('1/5')).toBeOnTheScreen();
+    await act(() => second.fail());
+    expect(screen.getByText('1/5')).toBeOnTheScreen();
+    expect(screen.queryByText('PDF could not be opened')).toBeNull();
+    tap('Last');
+
+    const last = await act(() => first.succeed(4));
+    // The pupil stays on the page read if the new document has it, else its last page.
+    expect(screen.getByText('4/4')).toBeOnTheScreen();
+    expect(fakePdfView.pageView!.document).toBe(last);
+    expect(early.releaseCount).toBe(1);
+    expect(last.releaseCount).toBe(0);
+  });
+
+  describe('banner', () => {
+    it('with no banner the document area starts right under the title band: no box, no strip', async () => {
+      await openDocument(3);
+      await answerSizes(null);
+      expect(screen.queryByTestId('banner-box')).toBeNull();
+      expect(screen.queryByTestId('banner-strip')).toBeNull();
+    });
+
+    it('once loaded, the banner box and its 2-px strip stand above the document, and it restarts on rotation', async () => {
+      openReader();
+      await answerSizes(60);
+      const banner = fakeAdService.banners.at(-1)!;
+      expect(banner.unitId).toBe('ca-app-pub-3940256099942544/9214589741');
+      act(() => banner.succeed());
+      await act(() => fakePdfView.loads[0]!.succeed(3));
+
+      type Node = { type: unknown; props: { testID?: string } };
+      const order = screen
+        .getByTestId('pdf-screen')
+        .findAll((n: Node) => typeof n.type === 'string' && ['banner-box', 'banner-strip', 'pdf-reader'].includes(n.props.testID ?? ''))
+        .map((n: Node) => n.props.testID);
+      expect(order).toEqual(['banner-box', 'banner-strip', 'pdf-reader']);
+
+      // Turning the phone asks for a banner of the new width and loads the document again.
+      setWindowSize(823, 411.43);
+      expect(fakeAdService.sizeQueries.map((q) => q.width)).toContain(823);
+      expect(fakePdfView.loads).toHaveLength(2);
+    });
+  });
+
+  it('hides the system bars in landscape, shows them in portrait, and leaves them as they are on closing', async () => {
+    await openDocument(3);
+    expect(barModes).toHaveBeenLastCalledWith('edgeToEdge');
+    setWindowSize(823, 411.43);
+    expect(barModes).toHaveBeenLastCalledWith('immersiveSticky');
+    setWindowSize(411.43, 823);
+    expect(barModes).toHaveBeenLastCalledWith('edgeToEdge');
+    setWindowSize(823, 411.43);
+    tap('Close');
+    expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
+    expect(barModes).toHaveBeenLastCalledWith('immersiveSticky');
+  });
+});
