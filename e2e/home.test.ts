@@ -4,6 +4,7 @@ import type { AppPage } from './support/browser';
 import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
+import { apartFromStoreCheck } from './support/storeCheck';
 
 const harness = setupHarness();
 
@@ -23,9 +24,10 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 function expectNoUncaughtErrors(app: AppPage): void {
   expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
-  // The app works offline: nothing on the way to and around home needs another host.
-  expect(app.blockedRequests).toEqual([]);
+  expect(apartFromStoreCheck(app).consoleErrors).toEqual([]);
+  // The app works offline: nothing on the way to and around home needs another host
+  // (the store update check asks once, and ends in its log line when blocked).
+  expect(apartFromStoreCheck(app).blockedRequests).toEqual([]);
 }
 
 async function openHome(): Promise<AppPage> {

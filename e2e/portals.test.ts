@@ -5,6 +5,7 @@ import type { AppPage, HostFixture } from './support/browser';
 import { waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
+import { apartFromStoreCheck } from './support/storeCheck';
 
 const harness = setupHarness();
 
@@ -86,7 +87,7 @@ const frame = (app: AppPage) => app.page.frameLocator('iframe[title="Web page"]'
 
 function expectNoErrors(app: AppPage): void {
   expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
+  expect(apartFromStoreCheck(app).consoleErrors).toEqual([]);
 }
 
 describe('web portals', () => {

@@ -6,6 +6,8 @@ import { PHONE_VIEWPORT, type AppPage } from './support/browser';
 import { isOnTop, waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
+import { apartFromStoreCheck } from './support/storeCheck';
+import { fixtureTitle, videoHosts } from './support/youtube';
 
 const harness = setupHarness();
 
@@ -171,7 +173,8 @@ function count(lines: string[], predicate: (line: string) => boolean): number {
 }
 
 async function openHome(): Promise<AppPage> {
-  const app = await harness.current.openApp();
+  // A lesson asks the oEmbed service for its title and loads YouTube's player page: both answered by fixtures.
+  const app = await harness.current.openApp('/', { hosts: videoHosts() });
   await waitVisible(app.page.getByText(HOME_TITLE, { exact: true }));
   await waitHidden(app.page.getByTestId('splash-image'));
   return app;
@@ -290,23 +293,42 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
     },
   );
 
-  test(`${walk.open.kind} card ${walk.open.index} opens its stand-in with the chapter title and index`, async () => {
-    const { kind, index } = walk.open;
-    await selectTab(page, kind);
-    await expectCardsOnTop(page, kind, kind === 'pdf' ? walk.pdfs : walk.videos);
-    await reachableCards(page, kind).nth(index).click();
+  test(
+    walk.open.kind === 'pdf'
+      ? `pdf card ${walk.open.index} opens the reader on the first page of its document`
+      : `${walk.open.kind} card ${walk.open.index} opens the lesson, whose title line settles`,
+    async () => {
+      const { kind, index } = walk.open;
+      await selectTab(page, kind);
+      await expectCardsOnTop(page, kind, kind === 'pdf' ? walk.pdfs : walk.videos);
+      await reachableCards(page, kind).nth(index).click();
 
-    await waitVisible(page.getByTestId(`${kind}-screen`));
-    await waitHidden(page.getByTestId('materials-screen'));
-    expect(codePoints(await textOf(page.getByTestId(`${kind}-chapter`)))).toEqual(codePoints(walk.chapterTitle));
-    expect(await textOf(page.getByTestId(`${kind}-index`))).toBe(String(index));
-  });
+      await waitVisible(page.getByTestId(`${kind}-screen`));
+      await waitHidden(page.getByTestId('materials-screen'));
+      if (kind === 'pdf') {
+        // The reader's own browser test (pdfReader.test.ts) covers which document and its controls.
+        await waitVisible(page.getByRole('button', { name: /^1\/\d+$/ }));
+        return;
+      }
+      // The lesson's own browser test (videoLesson.test.ts) covers which video and its layout.
+      await waitVisible(page.getByRole('heading', { name: 'YouTube', exact: true }));
+      const src = (await page.locator('iframe[title="YouTube video player"]').getAttribute('src')) ?? '';
+      const videoId = /\/embed\/([\w-]{11})\?/.exec(src)?.[1] ?? `no video in ${src}`;
+      await waitUntil(
+        async () => (await textOf(page.getByTestId('video-title'))) === fixtureTitle(videoId),
+        'the title line shows the looked-up title',
+      );
+    },
+  );
 
-  test('the stand-in header back arrow returns to the materials with the same tab selected', async () => {
+  test(`the ${walk.open.kind === 'pdf' ? 'reader\'s "Close" button' : 'lesson\'s back arrow'} returns to the materials with the same tab selected`, async () => {
     const { kind } = walk.open;
-    // The stack's own header: on the web its back arrow is a link whose name ends in "back".
-    const back = page.getByRole('link', { name: /\bback$/i }).or(page.getByRole('button', { name: /\bback$/i }));
-    await waitUntil(() => isOnTop(back), 'the header back arrow is on screen and uncovered');
+    // The reader has no header; the lesson's app bar has a back arrow.
+    const back =
+      kind === 'pdf'
+        ? page.getByRole('button', { name: 'Close', exact: true })
+        : page.getByRole('link', { name: /\bback$/i }).or(page.getByRole('button', { name: /\bback$/i }));
+    await waitUntil(() => isOnTop(back), 'the way back is on screen and uncovered');
     await back.click();
 
     await waitVisible(page.getByTestId('materials-screen'));
@@ -335,8 +357,8 @@ describe.each(WALKS)('the study path through "$book", chapter $chapterNumber', (
 
   test('threw no uncaught errors, logged no console errors and stayed offline', () => {
     expect(app.pageErrors).toEqual([]);
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.blockedRequests).toEqual([]);
+    expect(apartFromStoreCheck(app).consoleErrors).toEqual([]);
+    expect(apartFromStoreCheck(app).blockedRequests).toEqual([]);
     expect(app.consoleLogs).toEqual(
       expect.arrayContaining([
         LOG_NO_BANNER_SIZE,

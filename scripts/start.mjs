@@ -6,6 +6,8 @@
 //   npm start                 device or browser, first free port from 8081
 //   npm start -- --port 9000  that port exactly
 import { spawnSync } from 'node:child_process';
+
+import { copyPdfWorker } from './copy-pdf-worker.mjs';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
 
@@ -44,6 +46,9 @@ if (!args.includes('--port') && !args.some((a) => a.startsWith('--port='))) {
 
 // The browser build's PDF view loads its worker from public/.
 if (existsSync('scripts/copy-pdf-worker.mjs')) spawnSync('node', ['scripts/copy-pdf-worker.mjs'], { stdio: 'inherit' });
+// The browser's PDF view needs pdf.js's worker in public/.
+copyPdfWorker();
+
 const target = androidDeviceAttached() ? '--android' : '--web';
 console.log(target === '--web' ? 'No Android device attached: opening the app in the browser.' : 'Opening the app on the attached Android device.');
 const run = spawnSync('npx', ['expo', 'start', target, ...args], { stdio: 'inherit' });

@@ -1,9 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root } from './main';
 import { MyApp } from './MyApp';
+import type { AdStart } from './platform/ads.types';
 import { installBackButton } from './test/backHandler';
 import { fakeAdService } from './test/fakeAds';
+import { findHost } from './test/tree';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 describe('start-up and splash', () => {
   let back: ReturnType<typeof installBackButton>;
@@ -21,7 +29,7 @@ describe('start-up and splash', () => {
     let started!: () => void;
     const init = jest
       .spyOn(fakeAdService, 'initialize')
-      .mockImplementation(() => new Promise<void>((resolve) => (started = resolve)));
+      .mockImplementation(() => new Promise<AdStart>((resolve) => (started = () => resolve({ requestsAllowed: true }))));
     render(<Root />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
@@ -71,6 +79,21 @@ describe('start-up and splash', () => {
     expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('listens for back on home only while home is on top: back on the book selection returns home, with no notice', async () => {
+    render(<MyApp />);
+    await advance(2100);
+    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    act(() => back.press());
+    expect(screen.queryByTestId('book-selection-screen')).toBeNull();
+    expect(screen.queryByText('Press/Swipe back again to exit')).toBeNull();
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    // Back on top, home guards the exit again.
+    act(() => back.press());
+    expect(screen.getByText('Press/Swipe back again to exit')).toBeOnTheScreen();
+    expect(back.exitApp).not.toHaveBeenCalled();
+  });
+
   it('shows the notice again when the second back comes more than 2 s later', async () => {
     render(<MyApp />);
     await act(async () => {
@@ -88,5 +111,45 @@ describe('start-up and splash', () => {
     });
     act(() => back.press());
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('title bars', () => {
+  /** The stack's own header of each screen on the stack, bottom first: drawn or not, and its title (the back label). */
+  const stackHeaders = () =>
+    findHost(screen.UNSAFE_root, (n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => ({
+      shown: !n.props.hidden,
+      title: n.props.title,
+    }));
+  const press = (name: string) =>
+    fireEvent.press(screen.queryAllByRole('button', { name })[0] ?? screen.getByRole('tab', { name }));
+  const CHAPTER = 'अध्याय 1. भोजन के घटक';
+
+  // Each screen draws its one title bar itself; the stack draws none above it.
+  it.each([
+    ['home', [], 'होम'],
+    ['book selection', ['Sumerak'], 'Sumerak'],
+    ['chapter list', ['Sumerak', 'विज्ञान'], 'विज्ञान'],
+    ['chapter materials', ['Sumerak', 'विज्ञान', CHAPTER], CHAPTER],
+  ])('%s: one title bar, its own', (_name, path, title) => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    for (const name of path) press(name);
+    expect(stackHeaders().at(-1)).toEqual({ shown: false, title });
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title]);
+  });
+
+  it.each([
+    ['PDF reader', ['अध्याय 1 प्रश्नोत्तर'], { shown: false, title: '' }],
+    ['video lesson', ['Videos', 'अध्याय 1 समीक्षा'], { shown: false, title: 'YouTube' }],
+  ])('%s: no stack header over the viewer', (_name, path, header) => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    for (const name of ['Sumerak', 'विज्ञान', CHAPTER, ...path]) press(name);
+    expect(stackHeaders()).toEqual([
+      { shown: false, title: 'होम' },
+      { shown: false, title: 'Sumerak' },
+      { shown: false, title: 'विज्ञान' },
+      { shown: false, title: CHAPTER },
+      header,
+    ]);
   });
 });

@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
+import { UpdateDialogHost } from './components/UpdateDialogHost';
 
 import type { RootStackParamList } from './navigation/types';
+import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
 import { FirstScreen } from './screens/FirstScreen';
 import { PdfViewScreen } from './screens/PdfViewScreen';
+import { PortalScreen, portalTitle } from './screens/PortalScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { TopicActivity } from './screens/TopicActivity';
 import { TopicContentScreen } from './screens/TopicContentScreen';
@@ -38,26 +41,31 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
   });
   return (
     <SafeAreaProvider>
-      <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
-        <NavigationContainer key={restart.count} theme={navigationTheme}>
-          <Stack.Navigator
-            initialRouteName={restart.route}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-          >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
-            <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
-            <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
-            <Stack.Screen
-              name="TopicContentScreen"
-              component={TopicContentScreen}
-              options={({ route }) => ({ title: route.params.chapterTitle })}
-            />
-            <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ headerShown: true, title: '' }} />
-            <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ headerShown: true, title: 'YouTube' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenErrorBoundary>
+      <UpdateDialogHost>
+        <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
+          <NavigationContainer key={restart.count} theme={navigationTheme}>
+            <Stack.Navigator
+              initialRouteName={restart.route}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
+              <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
+              <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
+              <Stack.Screen
+                name="TopicContentScreen"
+                component={TopicContentScreen}
+                options={({ route }) => ({ title: route.params.chapterTitle })}
+              />
+              <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ title: '' }} />
+              <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ title: 'YouTube' }} />
+              {PORTAL_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={PortalScreen} options={{ title: portalTitle(name) }} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenErrorBoundary>
+      </UpdateDialogHost>
     </SafeAreaProvider>
   );
 }

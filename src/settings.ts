@@ -2,11 +2,37 @@
 // rules live in config/appSettings.ts (shared with app.config.ts); here the
 // values a build set are read. Expo inlines each EXPO_PUBLIC_* variable at
 // bundle time only when it is written out in full, so they are listed here.
-import { buildCoreSettings, type CoreSettings } from '../config/appSettings';
+import { APP_VERSION, buildCoreSettings, type CoreSettings } from '../config/appSettings';
 
 export { DEFAULT_APPLICATION_ID, storeListingUrl, TEST_AD_UNITS } from '../config/appSettings';
 
-export type Settings = CoreSettings;
+/**
+ * The three in-app web portals. The start URLs are compared as written (the
+ * system back action leaves a portal on its start URL), so keep their form:
+ * the two websites end with "/", the forum root does not.
+ */
+export interface PortalSettings {
+  englishSiteUrl: string;
+  hindiSiteUrl: string;
+  forumUrl: string;
+  /** A well-known public host, none of the maker's, probed for connectivity. */
+  probeHost: string;
+}
+
+/** Hosts of the video lessons: the oEmbed title lookup, and YouTube's website and player. */
+export interface VideoSettings {
+  oembedHost: string;
+  youtubeHost: string;
+}
+
+export type Settings = CoreSettings & {
+  portals: PortalSettings;
+  video: VideoSettings;
+  /** The version name a web build reports as installed (Android reads its package's). */
+  webAppVersion: string;
+};
+
+const orDefault = (value: string | undefined, fallback: string) => (value ? value : fallback);
 
 export const settings: Settings = {
   ...buildCoreSettings({
@@ -20,4 +46,15 @@ export const settings: Settings = {
     adMaterialsInterstitial: process.env.EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL,
     childDirectedAds: process.env.EXPO_PUBLIC_SUMERAK_CHILD_DIRECTED_ADS,
   }),
+  portals: {
+    englishSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL, 'https://corvella.example/'),
+    hindiSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_HINDI_SITE_URL, 'https://hi.corvella.example/'),
+    forumUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_FORUM_URL, 'https://forum.corvella.example'),
+    probeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_PROBE_HOST, 'google.com'),
+  },
+  video: {
+    oembedHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_OEMBED_HOST, 'noembed.com'),
+    youtubeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_YOUTUBE_HOST, 'www.youtube.com'),
+  },
+  webAppVersion: orDefault(process.env.EXPO_PUBLIC_SUMERAK_APP_VERSION, APP_VERSION),
 };

@@ -27,6 +27,7 @@ export const colors = {
  */
 export const fonts = {
   poppins: 'Poppins_400Regular',
+  poppinsMedium: 'Poppins_500Medium',
   poppinsBold: 'Poppins_700Bold',
   acme: 'Acme_400Regular',
   akshar: 'Akshar_400Regular',
@@ -40,6 +41,7 @@ export const fonts = {
 /** The font files behind `fonts`, loaded before the first screen draws. */
 export const fontFiles: Record<(typeof fonts)[keyof typeof fonts], number> = {
   Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
   Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
   Acme_400Regular: require('@expo-google-fonts/acme/400Regular/Acme_400Regular.ttf'),
   Akshar_400Regular: require('@expo-google-fonts/akshar/Akshar_400Regular.ttf'),

@@ -1,5 +1,5 @@
 import { captureDebugLog } from '../platform/debugLog';
-import { FakeAdService } from '../test/fakeAds';
+import { FakeAdService, type FakeBanner } from '../test/fakeAds';
 import { BannerSlot } from './bannerSlot';
 
 function setup() {
@@ -9,6 +9,14 @@ function setup() {
     redraws.count += 1;
   });
   return { ads, slot, redraws };
+}
+
+/**
+ * What the banner box does at a redraw: mounts a view for each banner the slot
+ * lists, which is what starts its load (the fake answers only mounted banners).
+ */
+function mountViews(slot: BannerSlot) {
+  for (const banner of slot.mountedBanners as FakeBanner[]) if (banner.mountedViews === 0) banner.mountView();
 }
 
 const releasesBalanced = (ads: FakeAdService) => ads.banners.every((b) => b.releaseCount >= 1);
@@ -45,6 +53,7 @@ describe('banner slot', () => {
     const { ads, slot } = setup();
     slot.load(411.43);
     await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
     const banner = ads.banners[0]!;
     expect(banner.unitId).toBe('unit-1');
     expect(slot._bannerAd).toBe(banner);
@@ -61,6 +70,7 @@ describe('banner slot', () => {
     const { ads, slot } = setup();
     slot.load(411);
     await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
     ads.banners[0]!.fail('Code 3: No fill.');
     expect(log.lines).toEqual(['Anchored adaptive banner failed to load: Code 3: No fill.']);
     expect(ads.banners[0]!.released).toBe(true);
@@ -79,6 +89,7 @@ describe('banner slot', () => {
     const second = setup();
     second.slot.load(411);
     await second.ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(second.slot);
     const before = second.redraws.count;
     second.slot.discard();
     second.ads.banners[0]!.succeed();
@@ -93,12 +104,14 @@ describe('banner slot', () => {
     const { ads, slot } = setup();
     slot.load(411);
     await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
     const first = ads.banners[0]!;
     first.succeed();
 
     // Rotation: a new run, a new banner loading behind the shown one.
     slot.load(823);
     await ads.sizeQueries[1]!.answer({ width: 823, height: 90 });
+    mountViews(slot);
     const second = ads.banners[1]!;
     expect(slot.shownBanner).toBe(first);
     expect(slot.mountedBanners).toEqual([first, second]);
@@ -106,6 +119,7 @@ describe('banner slot', () => {
     // Another change before the second loaded: the second is superseded.
     slot.load(411);
     await ads.sizeQueries[2]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
     const third = ads.banners[2]!;
     expect(second.released).toBe(true);
     second.succeed();
@@ -130,12 +144,25 @@ describe('banner slot', () => {
     expect(ads.banners.map((b) => b.size.width)).toEqual([823]);
   });
 
-  it('treats a failing size query as no size', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('not initialised'))],
+    [
+      'throws before answering',
+      () => {
+        throw new Error('not initialised');
+      },
+    ],
+  ])('treats a size query that %s as no size, without throwing into the screen', async (_name, query) => {
     const ads = new FakeAdService();
-    ads.anchoredAdaptiveBannerSize = () => Promise.reject(new Error('not initialised'));
-    const slot = new BannerSlot(ads, 'u', () => {});
-    slot.load(411);
+    ads.anchoredAdaptiveBannerSize = query;
+    const redraws = { count: 0 };
+    const slot = new BannerSlot(ads, 'u', () => {
+      redraws.count += 1;
+    });
+    expect(() => slot.load(411)).not.toThrow();
     await new Promise((r) => setImmediate(r));
     expect(log.lines).toEqual(['Unable to get height of anchored banner.']);
+    expect(ads.banners).toHaveLength(0);
+    expect(redraws.count).toBe(0);
   });
 });

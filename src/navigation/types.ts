@@ -8,6 +8,9 @@ export type RootStackParamList = {
   TopicContentScreen: { chapterTitle: string };
   PdfViewScreen: { chapterTitle: string; itemIndex: number };
   VideoViewScreen: { chapterTitle: string; itemIndex: number };
+  WebsiteScreen: undefined;
+  WebsiteScreenHn: undefined;
+  DiscussionScreen: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

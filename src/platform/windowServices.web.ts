@@ -14,7 +14,9 @@ export const windowServices: WindowServices = {
       ? ScreenOrientation.OrientationLock.PORTRAIT
       : landscape
         ? ScreenOrientation.OrientationLock.LANDSCAPE
-        : ScreenOrientation.OrientationLock.DEFAULT;
+        : // Any mix of portrait and landscape frees the rotation ("natural"
+          // would hold the device's natural orientation instead).
+          ScreenOrientation.OrientationLock.ALL;
     try {
       await ScreenOrientation.lockAsync(lock);
     } catch {

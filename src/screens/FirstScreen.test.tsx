@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { TreeNode } from '../test/tree';
 
 import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
-import { settings } from '../settings';
 import { setWindowSize } from '../test/windowSize';
 
 jest.mock('../platform/links', () => ({
@@ -12,6 +12,15 @@ jest.mock('../platform/links', () => ({
 }));
 
 const mocked = links as jest.Mocked<typeof links>;
+
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.corvella.sumerak';
+const CHANNEL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6A';
+const STUDY_VALUE_TEXT =
+  '"स्कूल में विज्ञान की पढ़ाई कई महत्वपूर्ण उद्देश्यों को पूरा करती है, और शिक्षा में इसका एक मौलिक स्थान है। ' +
+  'विज्ञान हमें अपने चारों ओर की दुनिया को समझने में मदद करता है, चाहे वह परमाणुओं और अणुओं का व्यवहार हो या पारिस्थितिक तंत्र का कार्य। ' +
+  'यह प्राकृतिक घटनाओं के लिए स्पष्टीकरण प्रदान करता है, जिससे हमें दुनिया को समझने में मदद मिलती है। ' +
+  'Corvella आमतौर पर Sumerak की पाठ्यपुस्तक के सभी अध्यायों और विषयों के विस्तृत समाधान प्रदान करती है। ' +
+  'यह सुनिश्चित करता है कि छात्रों को अपने पाठ्यक्रम में आने वाले प्रत्येक अवधारणा का समाधान उपलब्ध हो।"';
 const flatStyle = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, number>;
 
 function renderHome() {
@@ -61,15 +70,15 @@ describe('home screen', () => {
     const sheet = screen.getByTestId('study-value-sheet');
     expect(within(sheet).getByText('अच्छे अंक!')).toBeOnTheScreen();
     const paragraph = within(sheet).getByText(/^"स्कूल में विज्ञान की पढ़ाई/);
-    expect(paragraph.props.children).toMatch(/उपलब्ध हो।"$/);
+    expect(paragraph.props.children).toBe(STUDY_VALUE_TEXT);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(screen.queryByTestId('study-value-sheet')).toBeNull();
   });
 
   it.each([
-    ['store listing, can open', 'Rate Sumerak', true, [settings.storeListingUrl], []],
-    ['store listing, cannot open', 'Rate Sumerak', false, [], [`Could not launch ${settings.storeListingUrl}`]],
-    ['channel, can open', 'जुड़ें!', true, [settings.channelUrl], []],
+    ['store listing, can open', 'Rate Sumerak', true, [STORE_LISTING], []],
+    ['store listing, cannot open', 'Rate Sumerak', false, [], [`Could not launch ${STORE_LISTING}`]],
+    ['channel, can open', 'जुड़ें!', true, [CHANNEL], []],
     ['channel, cannot open', 'जुड़ें!', false, [], []],
   ])('%s', async (_name, button, canOpen, opened, lines) => {
     mocked.canOpen.mockResolvedValue(canOpen);
@@ -84,7 +93,57 @@ describe('home screen', () => {
   it('shares the store address in one plain text', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Share Sumerak' }));
-    expect(mocked.shareText).toHaveBeenCalledWith(`Download Corvella Sumerak App: ${settings.storeListingUrl}`);
-    expect(settings.storeListingUrl).toBe('https://play.google.com/store/apps/details?id=com.corvella.sumerak');
+    expect(mocked.shareText).toHaveBeenCalledWith(`Download Corvella Sumerak App: ${STORE_LISTING}`);
+  });
+
+  // A drag over the sheet, as the responder system reports it: a first move
+  // that may claim the gesture, then the rest of the drag, then the release.
+  function drag(sheet: TreeNode, first: { dx: number; dy: number }, rest: { dx: number; dy: number }) {
+    let at = { x: 200, y: 500 };
+    let time = 1000;
+    const moveTo = (d: { dx: number; dy: number }) => {
+      const previous = at;
+      at = { x: at.x + d.dx, y: at.y + d.dy };
+      time += 16;
+      const track = {
+        touchActive: true,
+        startPageX: 200,
+        startPageY: 500,
+        startTimeStamp: 1000,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: time - 16,
+        currentPageX: at.x,
+        currentPageY: at.y,
+        currentTimeStamp: time,
+      };
+      const touch = { identifier: 0, pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y, timestamp: time };
+      return {
+        nativeEvent: { touches: [touch], changedTouches: [touch], ...touch },
+        touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track] },
+      };
+    };
+    const start = moveTo(first);
+    act(() => {
+      // The capture phase runs first and is where the gesture state is updated.
+      if (sheet.props.onMoveShouldSetResponderCapture(start)) return;
+      if (!sheet.props.onMoveShouldSetResponder(start)) return;
+      sheet.props.onResponderGrant(start);
+      const end = moveTo(rest);
+      sheet.props.onResponderMove(end);
+      sheet.props.onResponderRelease(end);
+    });
+  }
+
+  it.each([
+    ['a long drag down closes it', { dx: 0, dy: 12 }, { dx: 4, dy: 70 }, false],
+    ['a short drag down keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: 40 }, true],
+    ['a drag up keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: -90 }, true],
+    ['a sideways drag keeps it', { dx: 30, dy: 12 }, { dx: 60, dy: 70 }, true],
+  ])('study-value sheet: %s', (_name, first, rest, open) => {
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'अच्छे अंक!' }));
+    drag(screen.getByTestId('study-value-sheet'), first, rest);
+    expect(screen.queryByTestId('study-value-sheet') !== null).toBe(open);
   });
 });

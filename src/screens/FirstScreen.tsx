@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,14 +10,17 @@ import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { CircularIconCard } from '../components/CircularIconCard';
 import { useBackHook } from '../hooks/useBackHook';
+import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
 import { useTransientNotice } from '../hooks/useTransientNotice';
 import { openChannel, openStoreListing, shareApp } from '../home/homeActions';
 import { homeSizes, type HomeSizes } from '../home/homeSizes';
+import { createPushGate } from '../home/pushGate';
 import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, wallClockMicros } from '../home/exitGuard';
 import { STUDY_VALUE_HEADING, STUDY_VALUE_PARAGRAPH } from '../home/studyValue';
 import type { ScreenProps } from '../navigation/types';
 import { links } from '../platform/links';
 import { perfMark } from '../platform/perfMarks';
+import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
 import { colors, fonts, textTheme } from '../theme';
 
@@ -28,12 +32,19 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
   const insets = useSafeAreaInsets();
   const [guard] = useState(() => new ExitGuard());
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The portal cards push at most one screen per double tap.
+  const [pushGate] = useState(() => createPushGate());
+  useFocusEffect(useCallback(() => pushGate.reopen(), [pushGate]));
+  const openPortal = (name: PortalName) => () => pushGate.push(() => navigation.push(name));
   const notice = useTransientNotice(EXIT_NOTICE_MS);
   const showNotice = notice.show;
 
   useEffect(() => {
     perfMark('home-shown');
   }, []);
+
+  // Once per run: the store update check, which may offer the update dialog later.
+  useCheckForAppUpdates();
 
   const _onWillPop = useCallback((): boolean => {
     if (guard.onWillPop(wallClockMicros())) return true;
@@ -67,11 +78,11 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
         {_buildFeatureCard(sizes, colors.blueAccent, 'book', () => navigation.push('BookSelectionScreen'), 'Sumerak')}
         {_buildFeatureCard(sizes, colors.teal, 'question-mark', () => setSheetOpen(true), 'अच्छे अंक!')}
         {_buildFeatureCard(sizes, colors.orange, 'group-add', () => void openChannel(links, settings.channelUrl), 'जुड़ें!')}
-        {_buildFeatureCard(sizes, colors.purple, 'forum', () => {}, 'चर्चा करें!')}
+        {_buildFeatureCard(sizes, colors.purple, 'forum', openPortal('DiscussionScreen'), 'चर्चा करें!')}
         <View style={styles.websiteRow}>
-          {_buildEnglishWebsiteCard(sizes)}
+          {_buildEnglishWebsiteCard(sizes, openPortal('WebsiteScreen'))}
           <View style={{ width: 10 }} />
-          {_buildHindiWebsiteCard(sizes)}
+          {_buildHindiWebsiteCard(sizes, openPortal('WebsiteScreenHn'))}
         </View>
         <View style={{ height: 40 }} />
       </ScrollView>
@@ -160,12 +171,12 @@ function websiteCard(s: HomeSizes, accent: string, line1: string, line2: string,
   );
 }
 
-function _buildEnglishWebsiteCard(s: HomeSizes) {
-  return websiteCard(s, colors.orange, 'अंग्रेज़ी', 'वेबसाइट', () => {});
+function _buildEnglishWebsiteCard(s: HomeSizes, action: () => void) {
+  return websiteCard(s, colors.orange, 'अंग्रेज़ी', 'वेबसाइट', action);
 }
 
-function _buildHindiWebsiteCard(s: HomeSizes) {
-  return websiteCard(s, colors.deepPurpleAccent, 'हिंदी', 'वेबसाइट', () => {});
+function _buildHindiWebsiteCard(s: HomeSizes, action: () => void) {
+  return websiteCard(s, colors.deepPurpleAccent, 'हिंदी', 'वेबसाइट', action);
 }
 
 const styles = StyleSheet.create({

@@ -6,10 +6,28 @@ import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
 import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
+import { fakePdfView } from '../test/fakePdfView';
+import { fakeHttp } from '../test/fakeHttp';
+import { findHost, type TreeNode } from '../test/tree';
 import { setWindowSize } from '../test/windowSize';
 
 const flatStyle = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, number>;
 const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
+
+/**
+ * Height of the bar a banner view stands in: the first enclosing view with a
+ * height of its own that takes part in the layout (out-of-flow wrappers, such
+ * as the one that hides a loading banner, are passed over).
+ */
+function barHeight(el: TreeNode): number | undefined {
+  for (let node = el.parent; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = flatStyle(node) ?? {};
+    if ((style.position as unknown) === 'absolute') continue;
+    if (typeof style.height === 'number') return style.height;
+  }
+  return undefined;
+}
 
 async function answerSizes(height: number | null) {
   await act(async () => {
@@ -17,11 +35,19 @@ async function answerSizes(height: number | null) {
   });
 }
 
+// Jest loads every picture as the same number; these two get their own names,
+// so a card shows which picture it draws.
+jest.mock('../../assets/images/pdf.png', () => ({ testUri: 'images/pdf.png' }));
+jest.mock('../../assets/images/video.png', () => ({ testUri: 'images/video.png' }));
+const cardPicture = (card: TreeNode) =>
+  (findHost(card, (n) => n.type === 'Image')[0]!.props.source as { testUri?: string }).testUri;
+
 describe('study path', () => {
   let log: ReturnType<typeof captureDebugLog>;
   let back: ReturnType<typeof installBackButton>;
   beforeEach(() => {
     fakeAdService.reset();
+    fakePdfView.reset();
     setWindowSize(411.43, 823);
     log = captureDebugLog();
     back = installBackButton();
@@ -46,13 +72,23 @@ describe('study path', () => {
     expect(screen.getByText('अध्याय 8 प्रश्नोत्तर')).toBeOnTheScreen();
     expect(screen.getByText('Click to Open PDF')).toBeOnTheScreen();
 
+    expect(cardPicture(screen.getAllByTestId('pdf-card')[0]!)).toBe('images/pdf.png');
+
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
     const videos = screen.getAllByTestId('video-card');
     expect(videos.map((v) => v.props.accessibilityLabel)).toEqual(['अध्याय 8 समीक्षा', 'अध्याय 8 विस्तार से']);
+    for (const card of videos) {
+      expect(cardPicture(card)).toBe('images/video.png');
+      expect(within(card).getByText('Click to Open Video')).toBeOnTheScreen();
+      expect(within(card).queryByText('Click to Open PDF')).toBeNull();
+    }
 
+    fakeHttp.reset();
     fireEvent.press(videos[1]!);
-    expect(screen.getByTestId('video-chapter').props.children).toBe(BOOK2_CHAPTERS[7]);
-    expect(screen.getByTestId('video-index').props.children).toBe('1');
+    // The lesson plays the chapter's own video (the fallback would ask for no title).
+    const videoId: string = screen.getByTestId('youtube-iframe').props.videoId;
+    expect(fakeHttp.requests.map((r) => r.url)).toEqual([`https://noembed.com/embed?url=https://www.youtube.com/watch?v=${videoId}`]);
+    expect(screen.getByTestId('video-title').props.children).toBe('Loading...');
   });
 
   it('passes a book-1 title with its joiner and shows no videos', () => {
@@ -71,8 +107,9 @@ describe('study path', () => {
     expect(screen.queryAllByTestId('video-card')).toHaveLength(0);
     fireEvent.press(screen.getByRole('tab', { name: 'PDFs' }));
     fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
-    expect(screen.getByTestId('pdf-chapter').props.children).toBe(BOOK1_CHAPTERS[11]);
-    expect(screen.getByTestId('pdf-index').props.children).toBe('0');
+    // The reader got the title with its joiner: it asks for chapter 12's own document.
+    expect(screen.getByTestId('pdf-screen')).toBeOnTheScreen();
+    expect(fakePdfView.loads.map((l) => l.assetPath)).toEqual(['pdfs/6-Vigyan-Solutions-Chapter-12.pdf']);
   });
 
   it('gives each study screen its own banner, sized by the ad service, released on leaving', async () => {
@@ -84,6 +121,7 @@ describe('study path', () => {
     const booksBanner = fakeAdService.banners[0]!;
     act(() => booksBanner.succeed());
     expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
+    expect(screen.getByTestId('fake-banner-0')).toBeVisible();
 
     tap('विज्ञान');
     await answerSizes(null);
@@ -113,10 +151,55 @@ describe('study path', () => {
     await answerSizes(90);
     const landscape = fakeAdService.banners[1]!;
     expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
+    // The new banner loads behind the shown one, out of sight.
+    expect(screen.getByTestId('fake-banner-0')).toBeVisible();
+    expect(screen.getByTestId('fake-banner-1')).not.toBeVisible();
+    expect(barHeight(screen.getByTestId('fake-banner-0'))).toBe(60);
     act(() => landscape.succeed());
     expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 823, height: 90 });
+    expect(screen.getByTestId('fake-banner-1')).toBeVisible();
+    expect(screen.queryByTestId('fake-banner-0')).toBeNull();
     expect(portrait.released).toBe(true);
     expect(landscape.released).toBe(false);
+    // Redraws, rotation and the move from loading to shown never remount
+    // (and so reload) a banner's view.
+    expect([portrait.loads, landscape.loads]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['book selection', 50, ['Sumerak']],
+    ['chapter list', 0, ['Sumerak', 'विज्ञान']],
+    ['chapter materials', 0, ['Sumerak', 'विज्ञान', BOOK2_CHAPTERS[0]!]],
+  ])(
+    '%s: the loading banner is mounted at once, out of sight, in a bar %i high; once loaded it fills a box of its size',
+    async (_name, placeholder, path) => {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      for (const name of path) tap(name);
+      await answerSizes(60);
+      const banner = fakeAdService.banners.at(-1)!;
+      const view = screen.getByTestId(`fake-banner-${banner.id}`);
+      expect(banner.loads).toBe(1);
+      expect(view).not.toBeVisible();
+      expect(barHeight(view)).toBe(placeholder);
+      expect(screen.queryByTestId('banner-box')).toBeNull();
+
+      act(() => banner.succeed());
+      expect(screen.getByTestId(`fake-banner-${banner.id}`)).toBeVisible();
+      expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
+      expect(barHeight(screen.getByTestId(`fake-banner-${banner.id}`))).toBe(60);
+      expect(banner.loads).toBe(1);
+    },
+  );
+
+  it.each([
+    ['book selection', 'book-selection-screen', ['Sumerak'], 'अच्छे अंक!'],
+    ['chapter list', 'chapter-list-screen', ['Sumerak', 'विज्ञान'], 'जिज्ञासा (2024-25)'],
+  ])('the back arrow of the %s screen returns to the screen beneath', (_name, testID, path, shownBeneath) => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    for (const name of path) tap(name);
+    fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByRole('button', { name: shownBeneath })).toBeOnTheScreen();
   });
 
   it('shows the full-screen ad on leaving the materials only when it has loaded, once per visit', async () => {

@@ -1,9 +1,19 @@
 // A scriptable stand-in for the ad service: tests answer its size queries
 // and fire its load callbacks by hand, and see what was created and released.
+//
+// Like the real service, a banner loads only while its view is mounted: the
+// fake BannerView starts a load when it mounts, and the service can answer
+// (load, refresh, fail) only while a view of the banner is mounted. A banner
+// whose view never mounted never loads, and unmounting before the answer
+// cancels it: a test can only answer a load that a phone would really make.
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
 import type {
   AdError,
   AdService,
   AdSize,
+  AdStart,
   Banner,
   BannerListener,
   Interstitial,
@@ -12,7 +22,13 @@ import type {
 
 export class FakeBanner implements Banner {
   releaseCount = 0;
+  /** Loads started, one per mount of the banner's view (a remount reloads). */
+  loads = 0;
+  /** Views of this banner mounted right now. */
+  mountedViews = 0;
   constructor(
+    /** Position among the banners of its ad service, from 0. */
+    readonly id: number,
     readonly unitId: string,
     public size: AdSize,
     readonly listener: BannerListener,
@@ -23,14 +39,40 @@ export class FakeBanner implements Banner {
   release() {
     this.releaseCount += 1;
   }
+  /**
+   * What mounting the banner's view does: starts a load (a released banner's
+   * view shows nothing and loads nothing). Returns the unmount.
+   */
+  mountView(): () => void {
+    this.mountedViews += 1;
+    if (!this.released) this.loads += 1;
+    return () => {
+      this.mountedViews -= 1;
+    };
+  }
   /** The ad service reports a load; `size` is what it filled, if it differs. */
   succeed(size?: AdSize) {
+    this.answer('succeed');
     if (size) this.size = size;
     this.listener.onLoaded(this);
   }
   fail(message = 'Code 3: No fill.') {
+    this.answer('fail');
     this.listener.onFailed(this, { message });
   }
+  private answer(what: string) {
+    if (this.mountedViews === 0 || this.loads === 0) {
+      throw new Error(
+        `Banner ${this.id} cannot ${what}: its view is not mounted, so the ad service is not loading it.`,
+      );
+    }
+  }
+}
+
+/** The fake's banner view: a plain view that loads its banner while mounted. */
+function FakeBannerView({ banner }: { banner: Banner }) {
+  useEffect(() => (banner as FakeBanner).mountView(), [banner]);
+  return createElement(View, { testID: `fake-banner-${(banner as FakeBanner).id}` });
 }
 
 export class FakeInterstitial implements Interstitial {
@@ -62,7 +104,9 @@ export class FakeAdService implements AdService {
   banners: FakeBanner[] = [];
   interstitialLoads: InterstitialLoad[] = [];
 
-  async initialize() {}
+  async initialize(): Promise<AdStart> {
+    return { requestsAllowed: true };
+  }
 
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     return new Promise((resolve) => {
@@ -77,7 +121,7 @@ export class FakeAdService implements AdService {
   }
 
   createBanner(unitId: string, size: AdSize, listener: BannerListener): Banner {
-    const banner = new FakeBanner(unitId, size, listener);
+    const banner = new FakeBanner(this.banners.length, unitId, size, listener);
     this.banners.push(banner);
     return banner;
   }
@@ -98,7 +142,7 @@ export class FakeAdService implements AdService {
     });
   }
 
-  BannerView = () => null;
+  BannerView = FakeBannerView;
 
   reset() {
     this.sizeQueries = [];

@@ -5,6 +5,8 @@ jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn(),
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/ads', () => require('./fakeAds').fakeAdsModule);
 jest.mock('../platform/perfMarks', () => ({ perfMark: () => {} }));
+// The PDF view (react-native-pdf needs its native module): loads wait for the test.
+jest.mock('../platform/pdfView', () => require('./fakePdfView').fakePdfViewModule);
 // Icon fonts load asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
@@ -13,3 +15,19 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   Icon.font = {};
   return { __esModule: true, default: Icon };
 });
+// The YouTube player's component draws through a native web view: a plain
+// view stands in and keeps its props for tests to read and call. HTTP waits
+// for the test to answer (src/test/fakeHttp.ts).
+jest.mock('react-native-youtube-iframe', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const YoutubeIframe = (props: object) => createElement(View, { testID: 'youtube-iframe', ...props });
+  return { __esModule: true, default: YoutubeIframe };
+});
+jest.mock('../platform/http', () => require('./fakeHttp').fakeHttpModule);
+// The web view library is native only: a plain view stands in, keeps its
+// props and fires the library's events for tests (src/test/mockWebViewLibrary.tsx).
+jest.mock('react-native-webview', () => require('./mockWebViewLibrary').mockWebViewModule);
+// The store update check reads the installed version, which Jest has no
+// package to ask; its store request waits in the fake HTTP client above.
+jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: '1.0.0' } }));

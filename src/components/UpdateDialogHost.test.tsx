@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
+import type { UpdateCheckResult } from '../home/updateCheck';
+import { MyApp } from '../MyApp';
+import { captureDebugLog } from '../platform/debugLog';
+import { links } from '../platform/links';
+import { fakeAdService } from '../test/fakeAds';
+import { fakeHttp } from '../test/fakeHttp';
+import { setWindowSize } from '../test/windowSize';
+import { UpdateDialogHost } from './UpdateDialogHost';
+
+jest.mock('../platform/links', () => ({
+  links: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}), shareText: jest.fn(async () => {}) },
+}));
+jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: '1.0.3' } }));
+
+const open = links.open as jest.Mock;
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.corvella.sumerak';
+const NEWER: UpdateCheckResult = { storePageUrl: STORE_URL, updateAvailable: true };
+const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const dialog = () => screen.queryByTestId('update-dialog');
+
+/** Stands in for the home screen: starts the check when created. */
+function Home() {
+  useCheckForAppUpdates();
+  return <Text>home</Text>;
+}
+
+async function showDialog() {
+  render(
+    <UpdateDialogHost check={async () => NEWER}>
+      <Home />
+    </UpdateDialogHost>,
+  );
+  await act(async () => {});
+  expect(dialog()).toBeOnTheScreen();
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  open.mockClear();
+  open.mockResolvedValue(undefined);
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('the update dialog', () => {
+  test('shows its title, text and two buttons as given', async () => {
+    await showDialog();
+    const box = screen.getByTestId('update-dialog');
+    expect(style(box).backgroundColor).toBe('#FFFFFF');
+    expect(style(within(box).getByText('New version available'))).toMatchObject({ color: '#000000', fontSize: 24, fontWeight: '500' });
+    expect(style(within(box).getByText('Would you like to update your application?'))).toMatchObject({
+      color: '#000000',
+      fontSize: 16,
+      fontWeight: '400',
+    });
+    const buttons = within(box).getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['UPDATE LATER', 'UPDATE']);
+    expect(buttons.map((b) => style(b).backgroundColor)).toEqual(['#FF5252', '#4CAF50']);
+    expect(style(within(buttons[0]!).getByText('UPDATE LATER')).color).toBe('#FFFFFF');
+    expect(style(within(buttons[1]!).getByText('UPDATE')).color).toBe('#FFFFFF');
+  });
+
+  test.each([
+    ['a double tap', 100, 1],
+    ['two deliberate taps', 500, 2],
+  ])('"UPDATE", %s (%i ms apart), opens the store page %i time(s) and the dialog stays', async (_name, gapMs, times) => {
+    await showDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    act(() => jest.advanceTimersByTime(gapMs));
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(open.mock.calls).toEqual(Array(times).fill([STORE_URL]));
+    expect(dialog()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['"UPDATE LATER"', () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('update-dialog-backdrop', { includeHiddenElements: true }))],
+    // Android hands the back action of a shown modal to its onRequestClose.
+    ['the back action', () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose')],
+  ])('%s closes it without opening anything', async (_name, close) => {
+    await showDialog();
+    close();
+    expect(dialog()).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a store page nothing can open is logged, and the dialog stays', async () => {
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await showDialog();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' })));
+    expect(log.lines).toEqual([`Could not launch ${STORE_URL}`]);
+    expect(dialog()).toBeOnTheScreen();
+  });
+});
+
+describe('the check of the run', () => {
+  test('runs once, however often the home screen is created again', async () => {
+    const check = jest.fn(() => new Promise<UpdateCheckResult>(() => {}));
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="toggle" onPress={() => setShown((s) => !s)} />
+          {shown ? <Home /> : null}
+        </>
+      );
+    }
+    render(
+      <UpdateDialogHost check={check}>
+        <Toggle />
+      </UpdateDialogHost>,
+    );
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  test('no update: nothing shown, nothing logged', async () => {
+    render(
+      <UpdateDialogHost check={async () => ({ storePageUrl: STORE_URL, updateAvailable: false })}>
+        <Home />
+      </UpdateDialogHost>,
+    );
+    await act(async () => {});
+    expect(dialog()).toBeNull();
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe('in the app', () => {
+  // The store page as the store serves it, cut down to the version's surroundings.
+  const storePage = (version: string) =>
+    `<html><script>AF_initDataCallback({key: 'ds:5', data:[["Sumerak"],[null,"]]],null,null,null,[[["${version}"]]],[[[33,"13"]]]]]});</script></html>`;
+  const storeRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith('https://play.google.com/'));
+
+  beforeEach(() => {
+    fakeHttp.reset();
+    fakeAdService.reset();
+    setWindowSize(411, 823);
+  });
+
+  test('the home screen asks the store once, as plain text', () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    expect(storeRequests().map((r) => [r.url, r.options?.headers])).toEqual([[STORE_URL, { 'Content-type': 'text/plain' }]]);
+  });
+
+  test('a newer version answered while the pupil is in a book: the dialog comes up over the book screen', async () => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
+    await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
+    expect(dialog()).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('update-dialog'), 'requestClose');
+    expect(dialog()).toBeNull();
+    expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
+    expect(log.lines.filter((l) => l.startsWith('Error checking for updates: '))).toEqual([]);
+  });
+
+  test.each([
+    ['the same version', 200, storePage('1.0.3'), []],
+    ['a 404', 404, 'Not Found', ['Error checking for updates: Application not found in Play Store, verify your app id.']],
+  ])('%s: no dialog', async (_name, status, body, lines) => {
+    render(<MyApp initialRouteName="FirstScreen" />);
+    await act(async () => storeRequests()[0]!.answer(status, body));
+    expect(dialog()).toBeNull();
+    expect(log.lines.filter((l) => l.startsWith('Error checking for updates: '))).toEqual(lines);
+  });
+
+  test('an answer after the app has gone only writes the log line', async () => {
+    const app = render(<MyApp initialRouteName="FirstScreen" />);
+    const request = storeRequests()[0]!;
+    app.unmount();
+    await act(async () => request.answer(200, storePage('1.0.10')));
+    expect(log.lines).toEqual([
+      'Error checking for updates: The home screen is no longer shown; the update dialog has nowhere to go.',
+    ]);
+  });
+});

@@ -1,0 +1,66 @@
+import { createContext, useCallback, useRef, useState, type ReactNode } from 'react';
+
+import { createPushGate } from '../home/pushGate';
+import { COULD_NOT_LAUNCH } from '../home/homeActions';
+import { checkForAppUpdates, checkStore, type UpdateCheckResult } from '../home/updateCheck';
+import type { Lifetime } from '../lib/lifetime';
+import { appInfo } from '../platform/appInfo';
+import { debugLog } from '../platform/debugLog';
+import { httpGet } from '../platform/http';
+import { links } from '../platform/links';
+import { settings } from '../settings';
+import { UpdateDialog } from './UpdateDialog';
+
+export type StoreCheck = () => Promise<UpdateCheckResult>;
+
+/** The app's check: its installed version against its own store listing. */
+export const checkAppStore: StoreCheck = () =>
+  checkStore({
+    httpGet,
+    installedVersion: appInfo.versionName,
+    storeHost: settings.storeHost,
+    applicationId: settings.applicationId,
+  });
+
+/**
+ * Starts the run's update check for the home screen given as `screen`; null
+ * outside an `UpdateDialogHost`, where nothing is checked.
+ */
+export const UpdateCheckContext = createContext<((screen: Lifetime) => void) | null>(null);
+
+/**
+ * Owns the store update check of the run and its dialog. It sits above the
+ * navigator, so the dialog comes up over whatever screen is current when the
+ * answer arrives, and it outlives the home screen, so a home screen drawn
+ * again (after a screen error) does not check a second time.
+ */
+export function UpdateDialogHost({ children, check = checkAppStore }: { children: ReactNode; check?: StoreCheck }) {
+  const [offer, setOffer] = useState<UpdateCheckResult | null>(null);
+  const started = useRef(false);
+  // A double tap on "UPDATE" opens the store once; two deliberate taps open it twice.
+  const [tapGate] = useState(() => createPushGate());
+
+  const start = useCallback(
+    (screen: Lifetime) => {
+      if (started.current) return;
+      started.current = true;
+      void checkForAppUpdates({ check, screen, showDialog: setOffer, log: debugLog });
+    },
+    [check],
+  );
+
+  const update = () => {
+    if (!offer) return;
+    const url = offer.storePageUrl;
+    tapGate.push(() => {
+      links.open(url).catch(() => debugLog(COULD_NOT_LAUNCH + url));
+    });
+  };
+
+  return (
+    <UpdateCheckContext.Provider value={start}>
+      {children}
+      <UpdateDialog visible={offer !== null} onUpdate={update} onClose={() => setOffer(null)} />
+    </UpdateCheckContext.Provider>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+
+import { main, Root } from './main';
+import { captureDebugLog } from './platform/debugLog';
+import type { AdStart } from './platform/ads.types';
+import { windowServices } from './platform/windowServices';
+import { fakeAdService } from './test/fakeAds';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+const loadFonts = Font.loadAsync as jest.Mock;
+const never = () => new Promise<AdStart>(() => {});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('start-up', () => {
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeAdService.reset();
+    loadFonts.mockReset().mockResolvedValue(undefined);
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log.stop();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['an ad service that never answers draws the app after 8 s', never, 7999, 1],
+    ['an ad service that fails to start draws the app at once', () => Promise.reject(new Error('no network')), 0, 0],
+    ['an ad service that starts draws the app at once', () => Promise.resolve<AdStart>({ requestsAllowed: true }), 0, 0],
+  ])('%s', async (_name, initialize, blankFor, rest) => {
+    jest.spyOn(fakeAdService, 'initialize').mockImplementation(initialize);
+    render(<Root />);
+    await advance(blankFor);
+    if (rest > 0) {
+      expect(screen.toJSON()).toBeNull();
+      await advance(rest);
+    }
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('logs fonts that fail to load and draws the app all the same', async () => {
+    loadFonts.mockRejectedValue(new Error('Poppins_400Regular: file missing'));
+    render(<Root />);
+    await advance(0);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    expect(log.lines).toEqual(['Font loading failed: Error: Poppins_400Regular: file missing']);
+  });
+
+  it('loads every font family of the theme, and whitens the navigation bar before the first frame', async () => {
+    const barColour = jest.spyOn(windowServices, 'setNavigationBarColor');
+    let started!: () => void;
+    jest
+      .spyOn(fakeAdService, 'initialize')
+      .mockImplementation(() => new Promise<AdStart>((resolve) => (started = () => resolve({ requestsAllowed: true }))));
+    render(<Root />);
+    await advance(0);
+    expect(barColour).not.toHaveBeenCalled();
+    await act(async () => started());
+    expect(barColour.mock.calls).toEqual([['#FFFFFF']]);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    expect(Object.keys(loadFonts.mock.calls[0]![0]).sort()).toEqual([
+      'AkayaKanadaka_400Regular',
+      'Akshar_400Regular',
+      'Akshar_700Bold',
+      'Alkatra_400Regular',
+      'Atma_400Regular',
+      'Atma_700Bold',
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_700Bold',
+      'Acme_400Regular',
+    ].sort());
+  });
+
+  it('registers the root that waits for start-up as the app', () => {
+    main();
+    expect((registerRootComponent as jest.Mock).mock.calls).toEqual([[Root]]);
+  });
+});
