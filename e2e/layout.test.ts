@@ -116,7 +116,7 @@ describe.each([411, 800])('materials grid at %i px wide', (width) => {
 
       await app.page.getByRole('tab', { name: 'Videos' }).click();
       // Wait for the tab page to finish sliding in.
-      await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x) < 0.5, 'the Videos page is in place');
+      await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x) < 0.01, 'the Videos page is in place');
       const videos = await boxOf('video-card');
       const rounded = videos.map((box) => [Math.round(box!.x * 10) / 10, Math.round(box!.width * 10) / 10]);
       expect(rounded).toEqual([
