@@ -79,6 +79,48 @@ describe('banner slot', () => {
     expect(() => slot.discard()).not.toThrow();
   });
 
+  it('goes back to the not-loaded look when a shown banner fails later, and shows the next one that loads', async () => {
+    const { ads, slot, redraws } = setup();
+    slot.load(411);
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
+    const first = ads.banners[0]!;
+    first.succeed();
+    const before = redraws.count;
+
+    // A refresh without network: the loaded banner reports a failure.
+    first.fail('Code 2: Network error.');
+    expect(log.lines).toEqual(['Anchored adaptive banner failed to load: Code 2: Network error.']);
+    expect(first.released).toBe(true);
+    expect(slot.shownBanner).toBeNull();
+    expect(slot._isAdLoaded).toBe(false);
+    expect(slot.mountedBanners).toEqual([]);
+    expect(redraws.count).toBe(before + 1);
+
+    // The next metrics change loads a new banner, which is shown once loaded.
+    slot.load(411);
+    await ads.sizeQueries[1]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
+    ads.banners[1]!.succeed();
+    expect(slot.shownBanner).toBe(ads.banners[1]);
+    expect(slot._isAdLoaded).toBe(true);
+  });
+
+  it('keeps the shown banner when the one loading behind it fails', async () => {
+    const { ads, slot } = setup();
+    slot.load(411);
+    await ads.sizeQueries[0]!.answer({ width: 411, height: 60 });
+    mountViews(slot);
+    ads.banners[0]!.succeed();
+    slot.load(823);
+    await ads.sizeQueries[1]!.answer({ width: 823, height: 90 });
+    mountViews(slot);
+    ads.banners[1]!.fail();
+    expect(slot.shownBanner).toBe(ads.banners[0]);
+    expect(slot._isAdLoaded).toBe(true);
+    expect(slot.mountedBanners).toEqual([ads.banners[0]]);
+  });
+
   it('does nothing with answers and callbacks that arrive after discard', async () => {
     const { ads, slot, redraws } = setup();
     slot.load(411);

@@ -39,7 +39,7 @@ export class BannerSlot {
 
   /** The banner the box holds, if any has loaded and none has replaced it. */
   get shownBanner(): Banner | null {
-    return this._shown;
+    return this._shown && !this._shown.released ? this._shown : null;
   }
 
   /** Banners whose views must be mounted: the shown one and one still loading. */
@@ -96,7 +96,14 @@ export class BannerSlot {
     if (!this._life.alive || banner.released) return;
     debugLog(LOAD_FAILED_LOG + errorText);
     banner.release();
-    if (banner === this._bannerAd) this.onChange();
+    const wasShown = banner === this._shown;
+    if (wasShown) {
+      // A shown banner that fails later (a refresh without network) leaves
+      // the box: the slot shows its not-loaded look until a new one loads.
+      this._shown = null;
+      this._isAdLoaded = false;
+    }
+    if (wasShown || banner === this._bannerAd) this.onChange();
   }
 
   /** Releases every banner the slot still holds, once; later answers change nothing. */
