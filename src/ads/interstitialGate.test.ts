@@ -69,5 +69,21 @@ describe('interstitial gate', () => {
     };
     gate._isInterstitialAdReady = true;
     expect(() => gate._showInterstitialAd()).not.toThrow();
+    expect(log.lines.at(-1)).toBe('InterstitialAd failed to show: already shown');
+  });
+
+  it('logs a failure to show on a line of its own, also when it comes after the screen has gone', async () => {
+    const ads = new FakeAdService();
+    let callbacks: Parameters<FakeAdService['loadInterstitial']>[1] | undefined;
+    ads.loadInterstitial = (_unit, given) => {
+      callbacks = given;
+    };
+    const gate = new InterstitialGate(ads, 'inter');
+    gate._loadInterstitialAd();
+    callbacks!.onLoaded({ show: () => {}, release: () => {} });
+    gate._showInterstitialAd();
+    gate.discard();
+    callbacks!.onShowFailed({ message: 'Ad failed to present.' });
+    expect(log.lines).toEqual(['InterstitialAd failed to show: Ad failed to present.']);
   });
 });

@@ -5,6 +5,7 @@ import { Lifetime } from '../lib/lifetime';
 
 export const INTERSTITIAL_FAILED_LOG = 'InterstitialAd failed to load: ';
 export const INTERSTITIAL_NOT_READY_LOG = 'Interstitial ad is not ready yet.';
+export const INTERSTITIAL_SHOW_FAILED_LOG = 'InterstitialAd failed to show: ';
 
 export class InterstitialGate {
   _interstitialAd: Interstitial | null = null;
@@ -35,6 +36,8 @@ export class InterstitialGate {
       onFailed: (error: { message: string }) => {
         if (this._life.alive) debugLog(INTERSTITIAL_FAILED_LOG + error.message);
       },
+      // Shown as the screen closes, so this may come after discard: still the developers' to know.
+      onShowFailed: (error: { message: string }) => debugLog(INTERSTITIAL_SHOW_FAILED_LOG + error.message),
     };
     try {
       this.ads.loadInterstitial(this.unitId, callbacks);
@@ -48,8 +51,8 @@ export class InterstitialGate {
     if (this._isInterstitialAdReady && this._interstitialAd) {
       try {
         this._interstitialAd.show();
-      } catch {
-        // A failure to show is not observed.
+      } catch (e) {
+        debugLog(INTERSTITIAL_SHOW_FAILED_LOG + (e instanceof Error ? e.message : String(e)));
       }
     } else {
       debugLog(INTERSTITIAL_NOT_READY_LOG);

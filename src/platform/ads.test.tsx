@@ -37,6 +37,7 @@ function interstitialEvents() {
       events.push('loaded');
     },
     onFailed: (e) => events.push(`failed ${e.message}`),
+    onShowFailed: (e) => events.push(`show failed ${e.message}`),
   });
   return { events, ad: () => ad!, native: sdk.interstitials.at(-1) };
 }
@@ -162,12 +163,21 @@ describe('ad adapter: full-screen ads', () => {
     await settle();
   });
 
-  it('swallows a show that the platform declines', async () => {
-    const { ad, native } = interstitialEvents();
+  it('reports a show that the platform declines as a show failure, not a load failure', async () => {
+    const { events, ad, native } = interstitialEvents();
     native!.emit(AdEventType.LOADED);
     native!.showResult = () => Promise.reject(sdkError('error-code-internal-error', 'Activity is null.'));
     ad().show();
     await settle();
+    expect(events).toEqual(['loaded', 'show failed [googleMobileAds/error-code-internal-error] Activity is null.']);
+  });
+
+  it('reports an error event after the load as a failure to show', () => {
+    const { events, ad, native } = interstitialEvents();
+    native!.emit(AdEventType.LOADED);
+    ad().show();
+    native!.emit(AdEventType.ERROR, sdkError('error-code-internal-error', 'Ad failed to present.'));
+    expect(events).toEqual(['loaded', 'show failed [googleMobileAds/error-code-internal-error] Ad failed to present.']);
   });
 
   it("reports an error after the load request with the SDK's text, and no load", () => {

@@ -92,7 +92,7 @@ export const adService: AdService = {
   createBanner(unitId, size, listener) {
     return new NativeBanner(unitId, size, listener);
   },
-  loadInterstitial(unitId, { onLoaded, onFailed }) {
+  loadInterstitial(unitId, { onLoaded, onFailed, onShowFailed }) {
     let ad: InterstitialAd;
     try {
       ad = InterstitialAd.createForAdRequest(unitId);
@@ -101,9 +101,12 @@ export const adService: AdService = {
       return;
     }
     let released = false;
+    // The SDK reports load and show failures as the same error event: one
+    // that comes after the load succeeded is a failure to show.
+    let loaded = false;
     const handle = {
       show() {
-        if (!released) ad.show().catch(() => undefined);
+        if (!released) ad.show().catch((e: unknown) => onShowFailed(errorOf(e)));
       },
       release() {
         if (released) return;
@@ -112,8 +115,11 @@ export const adService: AdService = {
         ad.destroy();
       },
     };
-    ad.addAdEventListener(AdEventType.LOADED, () => onLoaded(handle));
-    ad.addAdEventListener(AdEventType.ERROR, (e) => onFailed(errorOf(e)));
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      loaded = true;
+      onLoaded(handle);
+    });
+    ad.addAdEventListener(AdEventType.ERROR, (e) => (loaded ? onShowFailed(errorOf(e)) : onFailed(errorOf(e))));
     ad.load();
   },
   BannerView: NativeBannerView,

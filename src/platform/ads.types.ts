@@ -33,7 +33,10 @@ export interface Interstitial {
 
 export interface InterstitialCallbacks {
   onLoaded(ad: Interstitial): void;
+  /** The load failed (called at most once, never after `onLoaded`). */
   onFailed(error: AdError): void;
+  /** A loaded advertisement could not be put on screen. */
+  onShowFailed(error: AdError): void;
 }
 
 /**
