@@ -5,6 +5,7 @@ import { _getBookInfo } from '../catalogue/books';
 import { AppText } from '../components/AppText';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { StudyScreen } from '../components/StudyScreen';
+import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
@@ -19,7 +20,7 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
       key={title}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => navigation.push('TopicActivity', { title, chapters })}
+      onPress={guardTap(() => navigation.push('TopicActivity', { title, chapters }))}
       style={styles.cell}
     >
       <View style={styles.card}>
@@ -42,7 +43,7 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
         titleStyle={styles.headerTitle}
         image={images['images/back1.jpg']!}
         barColor={colors.primary}
-        onBack={() => navigation.goBack()}
+        onBack={guardTap(() => navigation.goBack())}
       >
         <View style={styles.grid}>
           {GRID_POSITIONS.map((position) => {

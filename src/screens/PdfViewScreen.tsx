@@ -8,6 +8,7 @@ import { PdfReader } from '../components/pdf/PdfReader';
 import { StudyScreen, type StudyBannerLook } from '../components/StudyScreen';
 import { useMetricsHook } from '../hooks/useMetricsHook';
 import { useStillMounted } from '../hooks/useStillMounted';
+import { quietTaps } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { debugLog } from '../platform/debugLog';
 import { pdfView, type PdfDocument } from '../platform/pdfView';
@@ -104,7 +105,7 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
           testID="pdf-close"
           accessibilityRole="button"
           accessibilityLabel={CLOSE}
-          onPress={_handleCancel}
+          onPress={() => quietTaps.tap(_handleCancel)}
           style={styles.close}
         >
           <MaterialIcons name="cancel" size={24} color={colors.white} />

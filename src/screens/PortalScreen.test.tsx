@@ -9,6 +9,7 @@ import { links } from '../platform/links';
 import { installBackButton } from '../test/backHandler';
 import { fakeWebViews } from '../test/fakeWebView';
 import { setWindowSize } from '../test/windowSize';
+import { QUIET_TAP_MS, quietTaps } from '../lib/quietTaps';
 
 jest.mock('../platform/webView', () => require('../test/fakeWebView').fakeWebViewModule);
 jest.mock('../platform/hostLookup', () => ({ hostLookup: { lookup: jest.fn() } }));
@@ -110,14 +111,20 @@ describe('web portal screens', () => {
   });
 
   test('a double tap on a card opens one portal', () => {
-    render(<MyApp initialRouteName="FirstScreen" />);
-    const english = screen.getByRole('button', { name: ENGLISH_CARD });
-    const hindi = screen.getByRole('button', { name: HINDI_CARD });
-    fireEvent.press(english);
-    fireEvent.press(english);
-    fireEvent.press(hindi);
-    expect(fakeWebViews.controllers).toHaveLength(1);
-    expect(screen.getAllByTestId('portal-screen')).toHaveLength(1);
+    quietTaps.windowMs = QUIET_TAP_MS;
+    try {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      const english = screen.getByRole('button', { name: ENGLISH_CARD });
+      const hindi = screen.getByRole('button', { name: HINDI_CARD });
+      fireEvent.press(english);
+      fireEvent.press(english);
+      fireEvent.press(hindi);
+      expect(fakeWebViews.controllers).toHaveLength(1);
+      expect(screen.getAllByTestId('portal-screen')).toHaveLength(1);
+    } finally {
+      quietTaps.windowMs = 0;
+      quietTaps.reset();
+    }
   });
 
   describe('spinner and log', () => {

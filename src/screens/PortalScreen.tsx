@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { useBackHook } from '../hooks/useBackHook';
 import { useStillMounted } from '../hooks/useStillMounted';
+import { quietTaps } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { hostLookup } from '../platform/hostLookup';
 import { links } from '../platform/links';
@@ -69,11 +70,11 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
     <View testID="portal-screen" style={styles.screen}>
       <AppBarBackdrop background={config.background} paddingTop={insets.top}>
         <View style={[styles.appBar, { marginLeft: insets.left, marginRight: insets.right }]}>
-          <BarButton icon="arrow-back-ios-new" label="Back" onPress={() => afterBack(session.appBarBack())} />
+          <BarButton icon="arrow-back-ios-new" label="Back" onPress={() => quietTaps.tap(() => afterBack(session.appBarBack()))} />
           <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {config.title}
           </AppText>
-          <BarButton icon="close" label="Close" onPress={() => leaveBy(() => navigation.popToTop())} />
+          <BarButton icon="close" label="Close" onPress={() => quietTaps.tap(() => leaveBy(() => navigation.popToTop()))} />
         </View>
       </AppBarBackdrop>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>

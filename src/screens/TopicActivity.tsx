@@ -5,6 +5,7 @@ import { images } from '../assets';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
 import { StudyScreen } from '../components/StudyScreen';
+import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
@@ -22,7 +23,7 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
         titleStyle={styles.headerTitle}
         image={images['images/back.jpg']!}
         barColor={colors.green}
-        onBack={() => navigation.goBack()}
+        onBack={guardTap(() => navigation.goBack())}
       >
         {chapters.map((chapterTitle, i) => (
           <Pressable
@@ -30,7 +31,7 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
             testID="chapter-row"
             accessibilityRole="button"
             accessibilityLabel={chapterTitle}
-            onPress={() => navigation.push('TopicContentScreen', { chapterTitle })}
+            onPress={guardTap(() => navigation.push('TopicContentScreen', { chapterTitle }))}
             style={styles.card}
           >
             <View style={styles.rowInner}>

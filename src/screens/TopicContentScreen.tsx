@@ -9,6 +9,7 @@ import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '.
 import { AppText } from '../components/AppText';
 import { StudyScreen } from '../components/StudyScreen';
 import { useInterstitialGate } from '../hooks/useInterstitialGate';
+import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
@@ -48,9 +49,9 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
           testID={`${kind}-card`}
           accessibilityRole="button"
           accessibilityLabel={label}
-          onPress={() =>
-            navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex })
-          }
+          onPress={guardTap(() =>
+            navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex }),
+          )}
           style={{ width: cellWidth, aspectRatio: 2 / 3 }}
         >
           <View style={styles.card}>
@@ -87,7 +88,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
     <StudyScreen testID="materials-screen" banner={{ unitId: settings.ads.materialsBanner, strip: 'always' }}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={guardTap(() => navigation.goBack())} style={styles.back}>
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <AppText testID="materials-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>

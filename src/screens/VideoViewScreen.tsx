@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoErrorPanel } from '../components/VideoErrorPanel';
 import { useStillMounted } from '../hooks/useStillMounted';
+import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { debugLog } from '../platform/debugLog';
 import { httpGet } from '../platform/http';
@@ -94,7 +95,7 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
             <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
               YouTube
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={guardTap(() => navigation.goBack())} style={styles.back}>
               <MaterialIcons name="arrow-back" size={24} color={dark.text} />
             </Pressable>
           </View>

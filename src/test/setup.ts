@@ -15,6 +15,18 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   Icon.font = {};
   return { __esModule: true, default: Icon };
 });
+// Icon sets of our own (createIconSet) likewise: the glyph in the set's font family.
+jest.mock('@expo/vector-icons/createIconSet', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const createIconSet = (glyphMap: Record<string, number>, fontFamily: string, asset: unknown) => {
+    const Icon = ({ name }: { name: string }) =>
+      createElement(Text, { testID: `icon-${name}`, style: { fontFamily } }, String.fromCodePoint(glyphMap[name]!));
+    Icon.font = { [fontFamily]: asset };
+    return Icon;
+  };
+  return { __esModule: true, default: createIconSet };
+});
 // The YouTube player's component draws through a native web view: a plain
 // view stands in and keeps its props for tests to read and call. HTTP waits
 // for the test to answer (src/test/fakeHttp.ts).
@@ -31,3 +43,7 @@ jest.mock('react-native-webview', () => require('./mockWebViewLibrary').mockWebV
 // The store update check reads the installed version, which Jest has no
 // package to ask; its store request waits in the fake HTTP client above.
 jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: '1.0.0' } }));
+
+// The double-tap guard ignores taps for a moment after each navigation; screen
+// tests tap faster than any pupil, so it is off unless a test turns it on.
+require('../lib/quietTaps').quietTaps.windowMs = 0;

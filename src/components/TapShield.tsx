@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { quietTaps } from '../lib/quietTaps';
+
+/**
+ * An invisible cover over the whole app while taps are quiet, so a tap that
+ * lands on a screen as it appears reaches no button there. Buttons also check
+ * the guard themselves (two taps can come before the cover is drawn).
+ */
+export function TapShield() {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = quietTaps.subscribe((until) => {
+      setUp(true);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setUp(false), Math.max(0, until - Date.now()));
+    });
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  if (!up) return null;
+  return (
+    <View
+      testID="tap-shield"
+      style={styles.cover}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'transparent' },
+});
