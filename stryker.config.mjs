@@ -3,6 +3,7 @@
 // and is not part of `npm test` or CI. Reports go to reports/mutation/.
 //
 // A trial over a few files: npm run mutate -- --mutate src/main.tsx,src/components/BannerBox.tsx
+// (a list given there replaces `mutate` below: with globs, add !src/**/*.test.ts,!src/**/*.test.tsx).
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 const config = {
@@ -15,6 +16,8 @@ const config = {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  // Jest compiles with Babel, which checks no types: nothing to switch off.
+  disableTypeChecks: false,
   mutate: ['src/**/*.ts', 'src/**/*.tsx', '!src/**/*.test.ts', '!src/**/*.test.tsx', '!src/**/*.d.ts', '!src/test/**'],
   // Build output and reports need no copy in the sandbox.
   ignorePatterns: ['dist', 'dist-web', 'dist-android', 'web-build', 'android', 'ios', '.expo', 'coverage', 'e2e/artifacts', 'bench-results', 'reports'],

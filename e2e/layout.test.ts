@@ -1,6 +1,6 @@
 // What a pupil sees of each screen's layout at several window widths, measured
 // in the exported web build.
-import { waitUntil, waitVisible } from './support/dom';
+import { waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 
 const harness = setupHarness();
@@ -74,6 +74,7 @@ describe('collapsing headers', () => {
           return scroller ? scroller.scrollTop : -1;
         });
       expect(await scrollTop()).toBe(0);
+      await waitTapsSettled(app.page);
       // Over the title, right of the back arrow, then over the picture.
       await app.page.mouse.move(200, 120);
       await app.page.mouse.wheel(0, 40);
@@ -114,6 +115,7 @@ describe.each([411, 800])('materials grid at %i px wide', (width) => {
       expect(pdf!.width).toBeCloseTo(column, 1);
       expect(pdf!.height).toBeCloseTo((column * 3) / 2, 1);
 
+      await waitTapsSettled(app.page);
       await app.page.getByRole('tab', { name: 'Videos' }).click();
       // Wait for the tab page to finish sliding in.
       await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x) < 0.01, 'the Videos page is in place');

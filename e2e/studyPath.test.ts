@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type AppPage } from './support/browser';
-import { isOnTop, waitHidden, waitUntil, waitVisible } from './support/dom';
+import { isOnTop, waitHidden, waitUntil, waitVisible, waitTapsSettled } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
 import { apartFromStoreCheck } from './support/storeCheck';
@@ -122,6 +122,7 @@ async function expectCardsOnTop(page: Page, kind: Kind, labels: string[]): Promi
 }
 
 async function selectTab(page: Page, kind: Kind): Promise<void> {
+  await waitTapsSettled(page);
   const tab = page.getByRole('tab', { name: TAB_OF[kind], exact: true });
   await tab.click();
   await expectTabSelected(page, kind);

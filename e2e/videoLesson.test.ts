@@ -4,7 +4,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type AppPage, type FixtureAnswer, type HostFixture } from './support/browser';
-import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible } from './support/dom';
+import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible, waitTapsSettled } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
 import { apartFromStoreCheck } from './support/storeCheck';
@@ -72,6 +72,7 @@ async function openBook2(hosts: Record<string, HostFixture>): Promise<AppPage> {
 async function openVideosOf(page: Page, number: number): Promise<void> {
   await page.getByTestId('chapter-list-screen').getByTestId('chapter-row').nth(number - 1).click();
   await waitVisible(page.getByTestId('materials-screen'));
+  await waitTapsSettled(page);
   await page.getByRole('tab', { name: 'Videos', exact: true }).click();
   await waitUntil(async () => (await videoCards(page).count()) === 2, 'two video cards are reachable');
 }

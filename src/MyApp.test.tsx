@@ -139,17 +139,15 @@ describe('title bars', () => {
   });
 
   it.each([
-    ['PDF reader', ['अध्याय 1 प्रश्नोत्तर'], { shown: false, title: '' }],
-    ['video lesson', ['Videos', 'अध्याय 1 समीक्षा'], { shown: false, title: 'YouTube' }],
-  ])('%s: no stack header over the viewer', (_name, path, header) => {
+    ['PDF reader', ['Sumerak', 'विज्ञान', CHAPTER, 'अध्याय 1 प्रश्नोत्तर'], ''],
+    ['video lesson', ['Sumerak', 'विज्ञान', CHAPTER, 'Videos', 'अध्याय 1 समीक्षा'], 'YouTube'],
+    ['English website', ['अंग्रेज़ी वेबसाइट'], 'Corvella'],
+    ['discussion forum', ['चर्चा करें!'], 'Corvella Discussion'],
+  ])('%s: the stack draws no header over it or any screen beneath (it draws its own)', (_name, path, title) => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    for (const name of ['Sumerak', 'विज्ञान', CHAPTER, ...path]) press(name);
-    expect(stackHeaders()).toEqual([
-      { shown: false, title: 'होम' },
-      { shown: false, title: 'Sumerak' },
-      { shown: false, title: 'विज्ञान' },
-      { shown: false, title: CHAPTER },
-      header,
-    ]);
+    for (const name of path) press(name);
+    const headers = stackHeaders();
+    expect(headers.filter((h) => h.shown)).toEqual([]);
+    expect(headers.at(-1)!.title).toBe(title);
   });
 });

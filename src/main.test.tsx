@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
@@ -58,7 +58,7 @@ describe('start-up', () => {
     expect(log.lines).toEqual(['Font loading failed: Error: Poppins_400Regular: file missing']);
   });
 
-  it('loads every font family of the theme, and whitens the navigation bar before the first frame', async () => {
+  it('loads only the icon fonts at run time (Android has the text fonts built in), and whitens the navigation bar before the first frame', async () => {
     const barColour = jest.spyOn(windowServices, 'setNavigationBarColor');
     let started!: () => void;
     jest
@@ -70,18 +70,19 @@ describe('start-up', () => {
     await act(async () => started());
     expect(barColour.mock.calls).toEqual([['#FFFFFF']]);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
-    expect(Object.keys(loadFonts.mock.calls[0]![0]).sort()).toEqual([
-      'AkayaKanadaka_400Regular',
-      'Akshar_400Regular',
-      'Akshar_700Bold',
-      'Alkatra_400Regular',
-      'Atma_400Regular',
-      'Atma_700Bold',
-      'Poppins_400Regular',
-      'Poppins_500Medium',
-      'Poppins_700Bold',
-      'Acme_400Regular',
-    ].sort());
+    // MaterialIcons' own font is left out by its stand-in (src/test/setup.ts).
+    expect(Object.keys(loadFonts.mock.calls[0]![0])).toEqual(['MaterialSymbolsOutlined']);
+  });
+
+  it('draws the app without ads when start-up fails in an unforeseen way', async () => {
+    jest.spyOn(windowServices, 'setNavigationBarColor').mockRejectedValue(new Error('no window'));
+    render(<Root />);
+    await advance(0);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    expect(log.lines).toEqual(['Start-up failed: Error: no window']);
+    await advance(2100);
+    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    expect(fakeAdService.sizeQueries).toEqual([]);
   });
 
   it('registers the root that waits for start-up as the app', () => {

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Generous default wait; waits are never assertions about speed. */
 export const WAIT_MS = 20_000;
@@ -56,4 +56,14 @@ export async function waitUntil(
 export function isBold(style: { fontWeight: string; fontFamily: string }): boolean {
   const weight = style.fontWeight === 'bold' ? 700 : Number(style.fontWeight);
   return weight >= 600 || /bold/i.test(style.fontFamily);
+}
+
+/**
+ * Waits until the app takes taps again: after every change of screen it
+ * ignores taps for a moment (pupils double-tap) under an invisible cover.
+ * Buttons wait for it by themselves (the cover intercepts the click); call
+ * this before touching controls whose press should not race the cover going.
+ */
+export async function waitTapsSettled(page: Page, timeout = WAIT_MS): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached', timeout });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { findHost } from '../test/tree';
 import { MarqueeText } from './MarqueeText';
@@ -31,12 +31,14 @@ function recordPasses() {
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
 
+const layOutBox = (width: number) =>
+  fireEvent(findHost(screen.UNSAFE_root, (n) => n.type === 'View' && typeof n.props.onLayout === 'function')[0]!, 'layout', layout(width));
+const layOutText = (width: number) => fireEvent(screen.getByTestId('title'), 'layout', layout(width));
+
 /** Lays the title out: its box `box` wide, its text `text` wide. */
 function layOut(box: number, text: number) {
-  const textEl = screen.getByTestId('title');
-  const boxEl = findHost(screen.UNSAFE_root, (n) => n.type === 'View' && typeof n.props.onLayout === 'function')[0]!;
-  fireEvent(boxEl, 'layout', layout(box));
-  fireEvent(textEl, 'layout', layout(text));
+  layOutBox(box);
+  layOutText(text);
 }
 
 async function advance(ms: number) {
@@ -79,6 +81,26 @@ describe('scrolling title', () => {
     expect(pass!.started).toHaveLength(1);
   });
 
+  it('moves its text on screen: out to its end and back, then it rests at its start', async () => {
+    // Jest has no native animation driver: the pass is drawn by the JS one.
+    const realTiming = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+    render(<MarqueeText testID="title" text="अध्याय 6. सजीव – विशेषताएँ एवं आवास" style={{ fontSize: 20 }} />);
+    const offset = () => {
+      const moving = findHost(screen.UNSAFE_root, (n) => Array.isArray(StyleSheet.flatten(n.props.style)?.transform));
+      return moving.map((n) => (StyleSheet.flatten(n.props.style).transform as { translateX: number }[])[0]!.translateX);
+    };
+    layOut(100, 220);
+    const seen: number[][] = [];
+    for (const ms of [550, 1000, 1000, 1000, 1000, 10_000]) {
+      await advance(ms);
+      seen.push(offset());
+    }
+    expect(seen).toEqual([[0], [-60], [-120], [-60], [0], [0]]);
+    // One line, in the style it is given.
+    expect(screen.getByTestId('title').props).toMatchObject({ numberOfLines: 1, style: expect.objectContaining({ fontSize: 20 }) });
+  });
+
   it('starts within 50 ms of its layout when that comes after the first 500 ms', async () => {
     const passes = recordPasses();
     render(<MarqueeText testID="title" text="अध्याय 10. चुंबकों द्वारा मनोरंजन" />);
@@ -88,6 +110,20 @@ describe('scrolling title', () => {
     await advance(50);
     expect(passes.map((p) => p.started.map((t) => t - t0))).toEqual([[1050]]);
     expect(passes[0]!.steps[0]).toMatchObject({ toValue: -60, duration: 1000 });
+  });
+
+  it.each([
+    ['the text', () => layOutText(260), () => layOutBox(200)],
+    ['the box', () => layOutBox(200), () => layOutText(260)],
+  ])('waits for both widths when %s is laid out first', async (_first, first, second) => {
+    const passes = recordPasses();
+    render(<MarqueeText testID="title" text="अध्याय 10. चुंबकों द्वारा मनोरंजन" />);
+    first();
+    await advance(1000);
+    expect(passes).toEqual([]);
+    second();
+    await advance(50);
+    expect(passes.map((p) => p.steps[0])).toMatchObject([{ toValue: -60, duration: 1000 }]);
   });
 
   it.each([
@@ -114,6 +150,15 @@ describe('scrolling title', () => {
     await advance(600);
     expect(passes).toHaveLength(2);
     expect(passes[1]!.started).toHaveLength(1);
+  });
+
+  it('leaves no timer behind when the row goes away while it still waits for its layout', async () => {
+    recordPasses();
+    const view = render(<MarqueeText testID="title" text="अध्याय 8. प्रकाश – छायाएँ एवं परावर्तन" />);
+    await advance(700);
+    view.unmount();
+    await advance(1000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('never starts a pass once the row has gone before its delay ran out', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
@@ -22,10 +22,15 @@ describe('a screen that fails to draw', () => {
   afterEach(() => {
     log.stop();
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
-  it('shows a quiet note with a way home instead of a blank app, and logs the fault', () => {
-    render(<MyApp initialRouteName="FirstScreen" />);
+  it('shows a quiet note with a way home instead of a blank app, and logs the fault', async () => {
+    jest.useFakeTimers();
+    render(<MyApp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2100);
+    });
     fireEvent.press(screen.getAllByRole('button', { name: 'Sumerak' })[0]!);
 
     expect(screen.getByText('कुछ गड़बड़ हो गई।')).toBeOnTheScreen();

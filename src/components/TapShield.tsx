@@ -22,10 +22,12 @@ export function TapShield() {
       if (timer) clearTimeout(timer);
     };
   }, []);
-  if (!up) return null;
+  // Always mounted, only switched: taking a view away under a finger (or a
+  // mouse) can leave a gesture half done in the views beneath.
   return (
     <View
-      testID="tap-shield"
+      testID={up ? 'tap-shield' : undefined}
+      pointerEvents={up ? 'auto' : 'none'}
       style={styles.cover}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TreeNode } from '../test/tree';
 
@@ -10,6 +10,9 @@ import { setWindowSize } from '../test/windowSize';
 jest.mock('../platform/links', () => ({
   links: { canOpen: jest.fn(), open: jest.fn(async () => {}), shareText: jest.fn(async () => {}) },
 }));
+
+// Jest loads every picture as the same number; the logo gets its own name.
+jest.mock('../../assets/images/corvella.png', () => ({ testUri: 'images/corvella.png' }));
 
 const mocked = links as jest.Mocked<typeof links>;
 
@@ -36,6 +39,22 @@ describe('home screen', () => {
   });
   afterEach(() => log.stop());
 
+  it.each([
+    ['Sumerak', 'book', true],
+    ['अच्छे अंक!', 'question-mark', true],
+    ['जुड़ें!', 'group-add', true],
+    ['चर्चा करें!', 'forum', true],
+    ['अंग्रेज़ी वेबसाइट', 'language', false],
+    ['हिंदी वेबसाइट', 'language', false],
+    ['Rate Sumerak', 'star', false],
+    ['Share Sumerak', 'share', false],
+  ])('the "%s" button shows the %s icon (forward arrow: %s)', (label, icon, arrow) => {
+    renderHome();
+    const button = screen.getByRole('button', { name: label });
+    expect(within(button).getByTestId(`icon-${icon}`)).toBeOnTheScreen();
+    expect(within(button).queryAllByTestId('icon-arrow-forward-ios')).toHaveLength(arrow ? 1 : 0);
+  });
+
   it('shows the title bar, header card and all six cards as labelled buttons', () => {
     renderHome();
     expect(screen.getByText('होम')).toBeOnTheScreen();
@@ -44,6 +63,11 @@ describe('home screen', () => {
     for (const label of ['Sumerak', 'अच्छे अंक!', 'जुड़ें!', 'चर्चा करें!', 'अंग्रेज़ी वेबसाइट', 'हिंदी वेबसाइट']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
+    // The website cards write their names on two lines.
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(screen.getByText('अंग्रेज़ी\nवेबसाइट', asWritten)).toBeOnTheScreen();
+    expect(screen.getByText('हिंदी\nवेबसाइट', asWritten)).toBeOnTheScreen();
+    expect(screen.getByTestId('home-logo').props.source).toEqual({ testUri: 'images/corvella.png' });
   });
 
   it.each([
@@ -60,6 +84,7 @@ describe('home screen', () => {
     expect(flatStyle(screen.getByRole('button', { name: 'जुड़ें!' })).padding).toBeCloseTo(0.05 * w);
     expect(flatStyle(screen.getByRole('button', { name: 'हिंदी वेबसाइट' })).padding).toBeCloseTo(0.04 * w);
     expect(flatStyle(screen.getByTestId('home-logo')).width).toBeCloseTo(0.2 * w);
+    expect(flatStyle(screen.getByTestId('home-logo')).height).toBeCloseTo(0.2 * w);
     // Fixed lengths stay put.
     expect(flatStyle(screen.getByRole('button', { name: 'Share Sumerak' })).width).toBe(50);
   });
@@ -124,26 +149,32 @@ describe('home screen', () => {
       };
     };
     const start = moveTo(first);
+    let claimed = false;
     act(() => {
       // The capture phase runs first and is where the gesture state is updated.
       if (sheet.props.onMoveShouldSetResponderCapture(start)) return;
-      if (!sheet.props.onMoveShouldSetResponder(start)) return;
+      claimed = sheet.props.onMoveShouldSetResponder(start);
+      if (!claimed) return;
       sheet.props.onResponderGrant(start);
       const end = moveTo(rest);
       sheet.props.onResponderMove(end);
       sheet.props.onResponderRelease(end);
     });
+    return claimed;
   }
 
+  // A gesture the sheet does not claim is left to the content, which scrolls.
   it.each([
-    ['a long drag down closes it', { dx: 0, dy: 12 }, { dx: 4, dy: 70 }, false],
-    ['a short drag down keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: 40 }, true],
-    ['a drag up keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: -90 }, true],
-    ['a sideways drag keeps it', { dx: 30, dy: 12 }, { dx: 60, dy: 70 }, true],
-  ])('study-value sheet: %s', (_name, first, rest, open) => {
+    ['a long drag down closes it', { dx: 0, dy: 12 }, { dx: 4, dy: 70 }, true, false],
+    ['a short drag down keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: 40 }, true, true],
+    ['a drag that turns up keeps it', { dx: 0, dy: 12 }, { dx: 0, dy: -90 }, true, true],
+    ['a drag up is left to the content', { dx: 0, dy: -12 }, { dx: 0, dy: -90 }, false, true],
+    ['a small move is left to the content', { dx: 0, dy: 6 }, { dx: 0, dy: 90 }, false, true],
+    ['a sideways drag is left to the content', { dx: 30, dy: 12 }, { dx: 60, dy: 70 }, false, true],
+  ])('study-value sheet: %s', (_name, first, rest, claims, open) => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'अच्छे अंक!' }));
-    drag(screen.getByTestId('study-value-sheet'), first, rest);
+    expect(drag(screen.getByTestId('study-value-sheet'), first, rest)).toBe(claims);
     expect(screen.queryByTestId('study-value-sheet') !== null).toBe(open);
   });
 });

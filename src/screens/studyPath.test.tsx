@@ -29,6 +29,14 @@ function barHeight(el: TreeNode): number | undefined {
   return undefined;
 }
 
+/** Every native element in the order it is laid out, top of the screen first. */
+const drawOrder = () => findHost(screen.UNSAFE_root, () => true);
+const placeIn = (order: TreeNode[]) => (el: TreeNode) => {
+  const i = order.indexOf(el);
+  if (i < 0) throw new Error('element not drawn');
+  return i;
+};
+
 async function answerSizes(height: number | null) {
   await act(async () => {
     for (const q of fakeAdService.sizeQueries.splice(0)) await q.answer(height === null ? null : { width: q.width, height });
@@ -166,15 +174,18 @@ describe('study path', () => {
     expect([portrait.loads, landscape.loads]).toEqual([1, 1]);
   });
 
+  // Rows: screen, height of its bar while the banner loads, whether the 2-px
+  // strip follows the banner, the way there, and a piece of content the banner stands below.
   it.each([
-    ['book selection', 50, ['Sumerak']],
-    ['chapter list', 0, ['Sumerak', 'विज्ञान']],
-    ['chapter materials', 0, ['Sumerak', 'विज्ञान', BOOK2_CHAPTERS[0]!]],
+    ['book selection', 50, false, ['Sumerak'], 'book-selection-screen'],
+    ['chapter list', 0, true, ['Sumerak', 'विज्ञान'], 'chapter-list-screen'],
+    ['chapter materials', 0, true, ['Sumerak', 'विज्ञान', BOOK2_CHAPTERS[0]!], 'pdf-card'],
   ])(
     '%s: the loading banner is mounted at once, out of sight, in a bar %i high; once loaded it fills a box of its size',
-    async (_name, placeholder, path) => {
+    async (_name, placeholder, strip, path, content) => {
       render(<MyApp initialRouteName="FirstScreen" />);
       for (const name of path) tap(name);
+      expect(screen.queryAllByTestId('banner-strip')).toHaveLength(strip ? 1 : 0);
       await answerSizes(60);
       const banner = fakeAdService.banners.at(-1)!;
       const view = screen.getByTestId(`fake-banner-${banner.id}`);
@@ -188,6 +199,14 @@ describe('study path', () => {
       expect(flatStyle(screen.getByTestId('banner-box'))).toMatchObject({ width: 411, height: 60 });
       expect(barHeight(screen.getByTestId(`fake-banner-${banner.id}`))).toBe(60);
       expect(banner.loads).toBe(1);
+      // The banner is the screen's foot: below its content, the strip (if any) below the banner.
+      const at = placeIn(drawOrder());
+      expect(at(screen.getByTestId(content))).toBeLessThan(at(screen.getByTestId('banner-box')));
+      if (strip) {
+        expect(at(screen.getByTestId('banner-box'))).toBeLessThan(at(screen.getByTestId('banner-strip')));
+      } else {
+        expect(screen.queryByTestId('banner-strip')).toBeNull();
+      }
     },
   );
 
