@@ -143,6 +143,20 @@ describe('home screen', () => {
       const card = app.page.getByRole('button', { name: STUDY_VALUE_CARD, exact: true });
       await waitUntil(() => isOnTop(card), 'the card is tappable again (no overlay left behind)');
     });
+
+    test.each([
+      ['Escape', async () => app.page.keyboard.press('Escape')],
+      ['a tap on the backdrop', async () => app.page.mouse.click(200, 40)],
+    ])('closes on %s that comes right after it opened', async (_how, close) => {
+      const card = app.page.getByRole('button', { name: STUDY_VALUE_CARD, exact: true });
+      await card.click();
+      // No wait for the sheet to finish sliding in.
+      await close();
+      await waitHidden(sheet());
+      await app.page.waitForTimeout(300);
+      expect(await sheet().count()).toBe(0);
+      await waitUntil(() => isOnTop(card), 'the card is tappable again (no overlay left behind)');
+    });
   });
 
   test('threw no uncaught errors', () => {

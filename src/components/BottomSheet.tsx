@@ -1,14 +1,57 @@
-import { useMemo, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 
 /** Downward drag, in logical pixels, that closes the sheet. */
 const CLOSE_DRAG = 60;
+/** Movement before a drag is taken as one. */
+const DRAG_SLOP = 10;
+const OPEN_MS = 250;
+const CLOSE_MS = 150;
+
+const isDownward = (g: PanResponderGestureState) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx);
+
+function createSheetGestures() {
+  const state = { atTop: true, onClose: () => {} };
+  const release = (_e: unknown, g: PanResponderGestureState) => {
+    if (g.dy > CLOSE_DRAG) state.onClose();
+  };
+  return {
+    setOnClose(fn: () => void) {
+      state.onClose = fn;
+    },
+    setAtTop(atTop: boolean) {
+      state.atTop = atTop;
+    },
+    // The handle: any downward drag.
+    handle: PanResponder.create({ onMoveShouldSetPanResponder: (_e, g) => isDownward(g), onPanResponderRelease: release }),
+    // The text: a downward drag only when it is already at its top; otherwise the text scrolls.
+    content: PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => state.atTop && isDownward(g),
+      onPanResponderRelease: release,
+    }),
+  };
+}
 
 /**
  * A modal sheet from the bottom of the screen. It closes on a tap outside
- * it, a downward drag or the back action; its content scrolls when too tall.
+ * it, the back action, or a downward drag from its handle (or from its text
+ * when the text is scrolled to its top); its text scrolls when too tall.
+ * A close is honoured at once, whenever it comes; the backdrop fades in and
+ * out while the sheet slides. The sheet keeps clear of the navigation bar.
  */
 export function BottomSheet({
   visible,
@@ -22,30 +65,66 @@ export function BottomSheet({
   testID?: string;
 }) {
   const { height } = useWindowDimensions();
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > CLOSE_DRAG) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const insets = useSafeAreaInsets();
+  // Shown while open, and while it animates away after a close.
+  const [shown, setShown] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Gesture handlers live as long as the sheet; they read the latest close
+  // action and whether the text is scrolled to its top from this holder.
+  const [gesture] = useState(() => createSheetGestures());
+  useEffect(() => {
+    gesture.setOnClose(onClose);
+  });
+
+  if (visible && !shown) setShown(true);
+
+  useEffect(() => {
+    progress.stopAnimation();
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? OPEN_MS : CLOSE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  if (!shown) return null;
+  const closing = !visible;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <View testID={testID} style={[styles.sheet, { maxHeight: height * 0.9 }]} {...drag.panHandlers}>
-          <View style={styles.handle} />
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-        </View>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            testID={closing ? undefined : 'sheet-backdrop'}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.fillAbsolute}
+            onPress={onClose}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={closing ? undefined : testID}
+          style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+          {...gesture.content.panHandlers}
+        >
+          <View testID="sheet-handle" style={styles.handleZone} {...gesture.handle.panHandlers}>
+            <View style={styles.handle} />
+          </View>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            scrollEventThrottle={16}
+            onScroll={(e) => {
+              gesture.setAtTop(e.nativeEvent.contentOffset.y <= 0);
+            }}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -53,19 +132,15 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.54)' },
+  fillAbsolute: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    backgroundColor: '#79747E66',
-  },
-  content: { padding: 16 },
+  // A generous grip around the small handle bar.
+  handleZone: { alignItems: 'center', paddingTop: 12, paddingBottom: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E66' },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
 });

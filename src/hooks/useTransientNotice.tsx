@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 
-/** A short notice at the bottom of the screen; `show` restarts its time. */
+/** A short notice at the bottom of the screen, above the navigation bar; `show` restarts its time. */
 export function useTransientNotice(durationMs: number) {
   const [message, setMessage] = useState<string | null>(null);
+  // Edge to edge, the bottom of the window lies under the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const show = useCallback(
@@ -28,7 +31,7 @@ export function useTransientNotice(durationMs: number) {
   );
 
   const view = message ? (
-    <View pointerEvents="none" style={styles.wrap}>
+    <View testID="transient-notice" pointerEvents="none" style={[styles.wrap, { bottom }]}>
       <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.notice}>
         <AppText style={styles.text}>{message}</AppText>
       </View>

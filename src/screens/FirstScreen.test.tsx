@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { TreeNode } from '../test/tree';
 
 import { MyApp } from '../MyApp';
@@ -148,12 +148,17 @@ describe('home screen', () => {
         touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track] },
       };
     };
+    // A new touch: the responder system asks first whether to take it on start.
+    const down = moveTo({ dx: 0, dy: 0 });
+    act(() => {
+      sheet.props.onStartShouldSetResponderCapture?.(down);
+    });
     const start = moveTo(first);
     let claimed = false;
     act(() => {
-      // The capture phase runs first and is where the gesture state is updated.
-      if (sheet.props.onMoveShouldSetResponderCapture(start)) return;
-      claimed = sheet.props.onMoveShouldSetResponder(start);
+      // The capture phase runs first (from the outside in), then the bubbling one.
+      claimed =
+        Boolean(sheet.props.onMoveShouldSetResponderCapture?.(start)) || Boolean(sheet.props.onMoveShouldSetResponder?.(start));
       if (!claimed) return;
       sheet.props.onResponderGrant(start);
       const end = moveTo(rest);
@@ -176,5 +181,25 @@ describe('home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'अच्छे अंक!' }));
     expect(drag(screen.getByTestId('study-value-sheet'), first, rest)).toBe(claims);
     expect(screen.queryByTestId('study-value-sheet') !== null).toBe(open);
+  });
+
+  // Text scrolled down (a small or split screen, a large font): a downward
+  // drag on the text scrolls it back up; from the handle it still closes.
+  it.each([
+    ['on the text scrolls the text', 'study-value-sheet', false, true],
+    ['on the handle closes the sheet', 'sheet-handle', true, false],
+  ])('study-value sheet with its text scrolled down: a long drag down %s', (_name, where, claims, open) => {
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'अच्छे अंक!' }));
+    const text = within(screen.getByTestId('study-value-sheet')).UNSAFE_getByType(ScrollView);
+    fireEvent.scroll(text, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    expect(drag(screen.getByTestId(where), { dx: 0, dy: 12 }, { dx: 0, dy: 80 })).toBe(claims);
+    expect(screen.queryByTestId('study-value-sheet') !== null).toBe(open);
+    // Scrolled back to its top, the text lets a downward drag close the sheet again.
+    if (open) {
+      fireEvent.scroll(text, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      expect(drag(screen.getByTestId('study-value-sheet'), { dx: 0, dy: 12 }, { dx: 0, dy: 80 })).toBe(true);
+      expect(screen.queryByTestId('study-value-sheet')).toBeNull();
+    }
   });
 });
