@@ -6,6 +6,7 @@ import {
   assertProductionAds,
   buildCoreSettings,
   buildProfile,
+  LINK_SCHEME,
   settingsInputFromEnv,
 } from './config/appSettings';
 import {
@@ -13,6 +14,7 @@ import {
   ANDROID_PERMISSIONS,
   RELEASE_KEEP_RULES,
 } from './config/androidRelease';
+import { EMBEDDED_FONT_FILES } from './config/embeddedFonts';
 
 // Values that differ per build come from the environment (EAS profiles or the
 // shell); defaults and the production rule live in config/appSettings.ts,
@@ -20,7 +22,7 @@ import {
 const env = process.env;
 assertProductionAds(env);
 
-const { applicationId } = buildCoreSettings(settingsInputFromEnv(env));
+const { applicationId, linkHost } = buildCoreSettings(settingsInputFromEnv(env));
 const admob = admobAppIds(env);
 // Only development builds carry the development client (and its deep-link scheme).
 const devClient = buildProfile(env) === 'development';
@@ -33,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   backgroundColor: '#ffffff',
+  // "sumerak://books/1/chapters/4" opens that screen, in every build.
+  scheme: LINK_SCHEME,
   assetBundlePatterns: ['assets/**/*'],
   android: {
     package: applicationId,
@@ -45,6 +49,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Sample logo (scripts/make-icons.mjs): legacy icon, and the adaptive icon on white.
     icon: './assets/images/corvella.png',
     adaptiveIcon: { foregroundImage: './assets/app-icon/adaptive-foreground.png', backgroundColor: '#FFFFFF' },
+    // https links to the app's screens on the link host open the app (verified
+    // against the host's /.well-known/assetlinks.json, see README).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: linkHost, pathPrefix: '/books' },
+          { scheme: 'https', host: linkHost, pathPrefix: '/websites/' },
+          { scheme: 'https', host: linkHost, path: '/forum' },
+        ],
+      },
+    ],
   },
   ios: { bundleIdentifier: applicationId },
   web: { bundler: 'metro', output: 'single', name: 'Sumerak', backgroundColor: '#ffffff' },
@@ -54,7 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: admob.android, iosAppId: admob.ios, delayAppMeasurementInit: true },
     ],
-    'expo-font',
+    // The text fonts, built in so that Android loads none at run time.
+    ['expo-font', { android: { fonts: [...EMBEDDED_FONT_FILES] } }],
     'expo-asset',
     'expo-screen-orientation',
     // The solution documents as Android assets (bundle-assets://pdfs/…).

@@ -29,7 +29,7 @@ const reactImport = {
 };
 
 /** Folders of plain logic, unit-tested without React. */
-const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'update', 'chapters'].map(
+const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'update', 'chapters', 'links'].map(
   (dir) => `src/${dir}/**/*.ts`,
 );
 

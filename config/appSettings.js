@@ -27,6 +27,10 @@ const APP_VERSION = '1.0.0';
 const DEFAULT_APPLICATION_ID = 'com.corvella.sumerak';
 const DEFAULT_STORE_HOST = 'play.google.com';
 const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6A';
+/** The app's own URL scheme ("sumerak://books/1"), in every build. */
+const LINK_SCHEME = 'sumerak';
+/** A placeholder on the maker's domain; the real host must publish the app's asset links (README). */
+const DEFAULT_LINK_HOST = 'sumerak.corvella.example';
 
 /**
  * The raw values a build may set; each undefined or empty one takes its default.
@@ -40,6 +44,7 @@ const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6
  * @property {string} [adPdfBanner]
  * @property {string} [adMaterialsInterstitial]
  * @property {string} [childDirectedAds]
+ * @property {string} [linkHost]
  */
 
 /**
@@ -59,6 +64,7 @@ const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6
  * @property {string} storeListingUrl The app's store listing page (opened, shared and read for updates).
  * @property {string} channelUrl The maker's WhatsApp channel.
  * @property {AdSettings} ads
+ * @property {string} linkHost Web host whose https links (https://<host>/books/1) open the app's screens.
  */
 
 /** @typedef {Record<string, string | undefined>} Env */
@@ -98,6 +104,7 @@ function buildCoreSettings(input) {
       materialsInterstitial: pick(input.adMaterialsInterstitial, TEST_AD_UNITS.interstitial),
       childDirected: input.childDirectedAds !== 'false',
     },
+    linkHost: pick(input.linkHost, DEFAULT_LINK_HOST),
   };
 }
 
@@ -115,6 +122,7 @@ const SETTINGS_ENV = Object.freeze({
   adPdfBanner: 'EXPO_PUBLIC_SUMERAK_AD_PDF_BANNER',
   adMaterialsInterstitial: 'EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL',
   childDirectedAds: 'EXPO_PUBLIC_SUMERAK_CHILD_DIRECTED_ADS',
+  linkHost: 'EXPO_PUBLIC_SUMERAK_LINK_HOST',
 });
 
 /**
@@ -192,6 +200,8 @@ module.exports = {
   DEFAULT_APPLICATION_ID,
   DEFAULT_STORE_HOST,
   DEFAULT_CHANNEL_URL,
+  LINK_SCHEME,
+  DEFAULT_LINK_HOST,
   SETTINGS_ENV,
   ADMOB_APP_ID_ENV,
   storeListingUrl,

@@ -46,6 +46,7 @@ describe('pure logic imports neither React nor React Native', () => {
     ['src/catalogue/fixture.ts', "import { useState } from 'react';\nexport const x = useState;\n"],
     ['src/ads/fixture.ts', "import { Platform } from 'react-native';\nexport const x = Platform;\n"],
     ['src/home/fixture.ts', "import { useNavigation } from '@react-navigation/native';\nexport const x = useNavigation;\n"],
+    ['src/links/fixture.ts', "import { StackActions } from '@react-navigation/native';\nexport const x = StackActions;\n"],
   ])('%s fails lint', async (file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
   });

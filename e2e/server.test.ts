@@ -46,6 +46,13 @@ describe('static server', () => {
     ['/about', 200, 'text/html', '<title>about</title>'],
     ['/docs/', 200, 'text/html', '<title>docs</title>'],
     ['/some/client/route', 200, 'text/html', '<title>root</title>'],
+    // The app's own addresses, opened directly or reloaded.
+    ['/books/1/chapters/4', 200, 'text/html', '<title>root</title>'],
+    ['/books/2/chapters/4/videos/0', 200, 'text/html', '<title>root</title>'],
+    ['/books/1/chapters/4/pdf?from=qr', 200, 'text/html', '<title>root</title>'],
+    ['/websites/hi/', 200, 'text/html', '<title>root</title>'],
+    // A chapter title in the address has a dot but no extension: still a route, which the app turns down itself.
+    ['/books/1/chapters/%E0%A4%85%E0%A4%A7%E0%A5%8D%E2%80%8D%E0%A4%AF%E0%A4%BE%E0%A4%AF%204.%20x', 200, 'text/html', '<title>root</title>'],
     ['/_expo/static/js/web/entry-abc.js', 200, 'text/javascript', 'console.log(1)'],
     ['/worker.min.mjs', 200, 'text/javascript', 'export {}'],
     ['/assets/font.ttf', 200, 'font/ttf', 'ttf'],
@@ -54,6 +61,7 @@ describe('static server', () => {
     ['/module.wasm', 200, 'application/wasm', '\0asm'],
     ['/missing.js', 404, 'text/plain', 'Not Found'],
     ['/assets/missing.png', 404, 'text/plain', 'Not Found'],
+    ['/assets/missing.woff2', 404, 'text/plain', 'Not Found'],
     ['/..%2foutside-secret.txt', 404, 'text/plain', 'Not Found'],
     ['/%2e%2e/outside-secret.txt', 404, 'text/plain', 'Not Found'],
     ['/%E0%A4', 404, 'text/plain', 'Not Found'],

@@ -39,10 +39,10 @@ function permissions(manifest: Manifest) {
   return { kept: names(false), removed: names(true) };
 }
 
-/** Every scheme the main activity's intent filters accept. */
+/** Every scheme the main activity's intent filters accept, each once. */
 function activitySchemes(manifest: Manifest): string[] {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-  return (activity['intent-filter'] ?? []).flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme'] ?? ''));
+  return [...new Set((activity['intent-filter'] ?? []).flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme'] ?? '')))];
 }
 
 /** Permissions each native library in node_modules declares in its main manifest. */
@@ -128,8 +128,9 @@ describe('Android release manifest after prebuild', () => {
     expect(app['android:networkSecurityConfig' as keyof typeof app]).toBeUndefined();
   });
 
-  it('opens from the launcher only: no deep-link scheme on the main activity', () => {
-    expect(activitySchemes(manifest)).toEqual([]);
+  it("opens from the launcher and the app's own links only: no development-client scheme on the main activity", () => {
+    // The links themselves: appLinks.test.ts.
+    expect(activitySchemes(manifest)).toEqual(['sumerak', 'https']);
   });
 });
 
@@ -212,7 +213,8 @@ describe('development client', () => {
     ['a production build', false, PRODUCTION_ENV],
   ])('%s carries it (scheme and native modules): %s', async (_name, carried, env: Record<string, string>) => {
     const { android } = await prebuildAndroid(env);
-    expect(activitySchemes(await readManifest(android))).toEqual(carried ? ['exp+sumerak'] : []);
+    // Our own scheme stays in every build.
+    expect(activitySchemes(await readManifest(android))).toEqual(carried ? ['sumerak', 'exp+sumerak', 'https'] : ['sumerak', 'https']);
     const settingsGradle = readFileSync(path.join(android, 'settings.gradle'), 'utf8');
     const exclusion =
       "expoAutolinking.exclude = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu', 'expo-dev-menu-interface', " +

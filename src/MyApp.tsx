@@ -4,8 +4,11 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
+import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
+import { useAppLinks } from './hooks/useAppLinks';
 
+import { quietTaps } from './lib/quietTaps';
 import type { RootStackParamList } from './navigation/types';
 import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
@@ -39,11 +42,26 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
     count: 0,
     route: initialRouteName,
   });
+  // An address per screen: deep links, the browser's history and page title.
+  const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks();
   return (
     <SafeAreaProvider>
       <UpdateDialogHost>
         <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
-          <NavigationContainer key={restart.count} theme={navigationTheme}>
+          <NavigationContainer
+            key={restart.count}
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            // A restart opens home, whatever the address says.
+            initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
+            onReady={onReady}
+            onStateChange={() => {
+              quietTaps.quiet();
+              onStateChange();
+            }}
+          >
             <Stack.Navigator
               initialRouteName={restart.route}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
@@ -65,6 +83,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
             </Stack.Navigator>
           </NavigationContainer>
         </ScreenErrorBoundary>
+        <TapShield />
       </UpdateDialogHost>
     </SafeAreaProvider>
   );

@@ -4,7 +4,7 @@
 // bundle time only when it is written out in full, so they are listed here.
 import { APP_VERSION, buildCoreSettings, type CoreSettings } from '../config/appSettings';
 
-export { DEFAULT_APPLICATION_ID, storeListingUrl, TEST_AD_UNITS } from '../config/appSettings';
+export { DEFAULT_APPLICATION_ID, LINK_SCHEME, storeListingUrl, TEST_AD_UNITS } from '../config/appSettings';
 
 /**
  * The three in-app web portals. The start URLs are compared as written (the
@@ -45,6 +45,7 @@ export const settings: Settings = {
     adPdfBanner: process.env.EXPO_PUBLIC_SUMERAK_AD_PDF_BANNER,
     adMaterialsInterstitial: process.env.EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL,
     childDirectedAds: process.env.EXPO_PUBLIC_SUMERAK_CHILD_DIRECTED_ADS,
+    linkHost: process.env.EXPO_PUBLIC_SUMERAK_LINK_HOST,
   }),
   portals: {
     englishSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL, 'https://corvella.example/'),

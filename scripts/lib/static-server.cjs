@@ -4,10 +4,12 @@
 // the Jest-run TypeScript can load it as it is.
 //
 // A directory gets its index.html, /about gets about.html (Expo's static
-// export), and any other unknown path without an extension is a client-side
-// route and gets the root index.html, as a single-page app host would. An
-// unknown path with an extension is a 404, so a missing asset shows up
-// instead of being answered with HTML.
+// export), and any other unknown path without a file extension is a
+// client-side route (such as /books/1/chapters/4) and gets the root
+// index.html, as a single-page app host would. An unknown path with an
+// extension (".js", ".png", ".woff2": a dot and a few letters or digits at the
+// end) is a 404, so a missing asset shows up instead of being answered with
+// HTML; a dot elsewhere ("/books/1/chapters/4. …") does not make a file.
 'use strict';
 
 const { createReadStream, promises: fs } = require('node:fs');
@@ -48,6 +50,8 @@ function mimeTypeFor(filePath) {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
+const FILE_EXTENSION = /\.[A-Za-z0-9]{1,8}$/;
+
 /**
  * @param {string} filePath
  * @returns {Promise<boolean>}
@@ -84,7 +88,7 @@ async function resolveRequestPath(root, urlPath) {
   const dirIndex = path.join(target, 'index.html');
   if (await isFile(dirIndex)) return dirIndex;
   if (await isFile(target + '.html')) return target + '.html';
-  if (path.extname(target) === '') return path.join(root, 'index.html');
+  if (!FILE_EXTENSION.test(path.basename(target))) return path.join(root, 'index.html');
   return null;
 }
 

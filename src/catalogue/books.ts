@@ -60,6 +60,9 @@ export interface BookInfo {
   chapters: string[];
 }
 
+/** The grid positions that hold a book, in order. */
+export const BOOK_POSITIONS: readonly number[] = [0, 1];
+
 /**
  * The book at a grid position. Every call builds a fresh record with a fresh
  * chapter list, which the caller owns.

@@ -42,6 +42,13 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** One step back in the view's history; nothing when there is none. */
   goBack(): Promise<void>;
+  /**
+   * Before the screen closes: where the view's pages are entries of the
+   * app's own history (the browser build), steps back off them, so that
+   * closing leaves the app's history as it was before the screen opened.
+   * Resolves once done; a platform without it keeps a separate history.
+   */
+  unwindHistory?(): Promise<void>;
 }
 
 export interface WebViewViewProps {

@@ -6,8 +6,14 @@
 //   100 % progress): at each load of the frame, named by the frame's address
 //   when it can be read, else by the address it was given;
 // - no navigation requests (links inside the frame are not seen), no
-//   resource errors (a frame reports none), and no history: `canGoBack`
-//   answers false, so the back button leaves the screen.
+//   resource errors (a frame reports none);
+// - history through the browser's own: the frame's pages are entries of
+//   the page's history, so once the frame has moved on from its first page
+//   `canGoBack` answers true and `goBack` is the browser's Back, which steps
+//   back through the frame's pages and then leaves the screen as a browser
+//   Back does (the app's address stays in step). Before that the back button
+//   leaves the screen itself. Closing the screen first steps back off the
+//   frame's pages the same way, for the app's history to stay in step.
 // The sandbox keeps the page from navigating the app itself away.
 import { useEffect, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
@@ -24,6 +30,9 @@ export type * from './webView.types';
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
+/** Longest wait for one step back while closing; a frame's earlier page normally loads well within it. */
+const UNWIND_STEP_MS = 3000;
+
 /** Scripts, forms, its own origin's storage and new tabs; never the top window. */
 function sandboxFor(mode: JavaScriptMode): string {
   const tokens = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
@@ -35,6 +44,8 @@ class FrameController implements WebViewController {
   javaScriptMode: JavaScriptMode = 'disabled';
   handler: NavigationHandler | null = null;
   url: string | null = null;
+  /** Pages the frame now shown has loaded; from the second on, the browser's history holds its pages. */
+  private loads = 0;
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: JavaScriptMode) {
@@ -53,10 +64,51 @@ class FrameController implements WebViewController {
   }
 
   async canGoBack() {
-    return false;
+    return this.loads > 1;
   }
 
-  async goBack() {}
+  async goBack() {
+    if (this.loads > 1) window.history.back();
+  }
+
+  /** A new frame is shown (a new address or script mode). */
+  frameShown() {
+    this.loads = 0;
+  }
+
+  frameLoaded() {
+    this.loads += 1;
+    for (const listener of [...this.loadListeners]) listener();
+  }
+
+  private readonly loadListeners = new Set<() => void>();
+
+  /**
+   * Browser Back until the page's own history moves (the frame's pages are
+   * all behind): each step either loads an earlier page in the frame, or
+   * leaves the screen's entry, which the app's navigation answers by taking
+   * the screen off the stack. A step that brings neither ends the walk.
+   */
+  async unwindHistory() {
+    if (this.loads <= 1) return;
+    for (let steps = window.history.length; steps > 0; steps--) {
+      const moved = await new Promise<'frame' | 'page' | 'none'>((resolve) => {
+        const done = (how: 'frame' | 'page' | 'none') => {
+          clearTimeout(timer);
+          this.loadListeners.delete(onFrame);
+          window.removeEventListener('popstate', onPage);
+          resolve(how);
+        };
+        const onFrame = () => done('frame');
+        const onPage = () => done('page');
+        const timer = setTimeout(() => done('none'), UNWIND_STEP_MS);
+        this.loadListeners.add(onFrame);
+        window.addEventListener('popstate', onPage);
+        window.history.back();
+      });
+      if (moved !== 'frame') return;
+    }
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -91,8 +143,11 @@ function FrameView({ controller, style, testID }: WebViewViewProps) {
     if (url !== null) c.handler?.onPageStarted(url);
   }, [c, url]);
 
+  useEffect(() => c.frameShown(), [c, url, javaScriptMode]);
+
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     if (url === null) return;
+    c.frameLoaded();
     c.handler?.onProgress(100);
     c.handler?.onPageFinished(readableAddress(event.currentTarget) ?? url);
   };

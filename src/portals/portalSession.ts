@@ -108,6 +108,25 @@ export class PortalSession {
     return action;
   }
 
+  /**
+   * The close button: `close` takes the screen off the stack, at once, or
+   * where the view's pages are part of the app's history (the browser
+   * build) once they are stepped off, if the screen is still there then.
+   */
+  close(close: () => void): void {
+    const controller = this._controller;
+    if (!controller.unwindHistory) {
+      close();
+      return;
+    }
+    void controller
+      .unwindHistory()
+      .catch(() => undefined)
+      .then(() => {
+        if (this.deps.lifetime.alive) close();
+      });
+  }
+
   private async _canGoBack(): Promise<boolean> {
     try {
       return await this._controller.canGoBack();

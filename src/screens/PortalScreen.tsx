@@ -74,7 +74,7 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
           <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {config.title}
           </AppText>
-          <BarButton icon="close" label="Close" onPress={() => quietTaps.tap(() => leaveBy(() => navigation.popToTop()))} />
+          <BarButton icon="close" label="Close" onPress={() => quietTaps.tap(() => leaveBy(() => session.close(() => navigation.popToTop())))} />
         </View>
       </AppBarBackdrop>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>

@@ -1,0 +1,7 @@
+/** Links from outside that name a screen of the app. */
+export interface IncomingLinks {
+  /** The link the app was started with, or null when it was started without one. */
+  initial(): Promise<string | null>;
+  /** Calls `onLink` with each link that arrives while the app runs; gives the unsubscribe. */
+  subscribe(onLink: (link: string) => void): () => void;
+}
