@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 
 import type { AppPage } from './support/browser';
-import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible } from './support/dom';
+import { isBold, isOnTop, textStyle, waitHidden, waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
 import { apartFromStoreCheck } from './support/storeCheck';
@@ -35,6 +35,8 @@ async function openHome(): Promise<AppPage> {
   await waitVisible(app.page.getByText(HOME_TITLE, { exact: true }));
   await waitHidden(app.page.getByTestId('splash-image'));
   await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The home screen has just replaced the splash: taps count again after a moment.
+  await waitTapsSettled(app.page);
   return app;
 }
 
