@@ -9,16 +9,14 @@ import WebView from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type {
-  JavaScriptMode,
-  NavigationHandler,
   WebViewController,
   WebViewPlatform,
   WebViewViewProps,
 } from './webView.types';
 
-export type * from './webView.types';
+import { isWebAddress, WebViewControllerBase } from './webViewControllerBase';
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+export type * from './webView.types';
 
 /**
  * Every address is offered to the navigation handler: the library opens
@@ -27,28 +25,9 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
  */
 const EVERY_ORIGIN = ['*'];
 
-class NativeWebViewController implements WebViewController {
-  javaScriptMode: JavaScriptMode = 'disabled';
-  handler: NavigationHandler | null = null;
-  url: string | null = null;
+class NativeWebViewController extends WebViewControllerBase implements WebViewController {
   private history = { canGoBack: false };
   private view: WebView | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  setJavaScriptMode(mode: JavaScriptMode) {
-    this.javaScriptMode = mode;
-    this.changed();
-  }
-
-  setNavigationHandler(handler: NavigationHandler) {
-    this.handler = handler;
-  }
-
-  loadRequest(url: string) {
-    if (!isWebAddress(url)) return;
-    this.url = url;
-    this.changed();
-  }
 
   async canGoBack() {
     return this.history.canGoBack;
@@ -62,11 +41,6 @@ class NativeWebViewController implements WebViewController {
 
   attach(view: WebView | null) {
     this.view = view;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Every event carries the view's history state; the latest one answers `canGoBack`. */
@@ -88,9 +62,6 @@ class NativeWebViewController implements WebViewController {
     this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   }
 
-  private changed() {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 function NativeWebViewView({ controller, style, testID }: WebViewViewProps) {

@@ -20,15 +20,14 @@ import { View } from 'react-native';
 
 import type {
   JavaScriptMode,
-  NavigationHandler,
   WebViewController,
   WebViewPlatform,
   WebViewViewProps,
 } from './webView.types';
 
-export type * from './webView.types';
+import { WebViewControllerBase } from './webViewControllerBase';
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+export type * from './webView.types';
 
 /** Longest wait for one step back while closing; a frame's earlier page normally loads well within it. */
 const UNWIND_STEP_MS = 3000;
@@ -40,28 +39,9 @@ function sandboxFor(mode: JavaScriptMode): string {
   return tokens.join(' ');
 }
 
-class FrameController implements WebViewController {
-  javaScriptMode: JavaScriptMode = 'disabled';
-  handler: NavigationHandler | null = null;
-  url: string | null = null;
+class FrameController extends WebViewControllerBase implements WebViewController {
   /** Pages the frame now shown has loaded; from the second on, the browser's history holds its pages. */
   private loads = 0;
-  private readonly listeners = new Set<() => void>();
-
-  setJavaScriptMode(mode: JavaScriptMode) {
-    this.javaScriptMode = mode;
-    this.changed();
-  }
-
-  setNavigationHandler(handler: NavigationHandler) {
-    this.handler = handler;
-  }
-
-  loadRequest(url: string) {
-    if (!isWebAddress(url)) return;
-    this.url = url;
-    this.changed();
-  }
 
   async canGoBack() {
     return this.loads > 1;
@@ -110,14 +90,6 @@ class FrameController implements WebViewController {
     }
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed() {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** The frame's own address when its page shares our origin; null otherwise. */
