@@ -54,6 +54,8 @@ describe('start-up', () => {
     loadFonts.mockRejectedValue(new Error('Poppins_400Regular: file missing'));
     render(<Root />);
     await advance(0);
+    // The fonts load once the splash is drawn.
+    await advance(100);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(log.lines).toEqual(['Font loading failed: Error: Poppins_400Regular: file missing']);
   });
@@ -70,6 +72,7 @@ describe('start-up', () => {
     await act(async () => started());
     expect(barColour.mock.calls).toEqual([['#FFFFFF']]);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await advance(100);
     // MaterialIcons' own font is left out by its stand-in (src/test/setup.ts).
     expect(Object.keys(loadFonts.mock.calls[0]![0])).toEqual(['MaterialSymbolsOutlined']);
   });

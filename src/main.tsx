@@ -1,10 +1,15 @@
+// First, so that the splash's picture loads while the other modules do.
+import './splashPicture';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { noAdsService } from './ads/noAds';
+import { OutlinedIcon } from './components/OutlinedIcon';
 import { AdServiceContext } from './hooks/useAdService';
+import { FontsReadyContext } from './hooks/useFontsReady';
 import { MyApp } from './MyApp';
 import { adService, type AdService, type AdStart } from './platform/ads';
 import { debugLog } from './platform/debugLog';
@@ -25,6 +30,13 @@ export const AD_INIT_TIMEOUT_MS = 8000;
  * splash picture never report that it is ready (it normally takes a frame).
  */
 export const LAUNCH_SCREEN_LONGEST_MS = 2000;
+
+/**
+ * Longest wait for the fonts, from the start of their load. The home screen
+ * waits for them (the splash has no text); should they take longer, it is
+ * drawn in the fallback fonts, which give way to them once they arrive.
+ */
+export const FONTS_LONGEST_WAIT_MS = 5000;
 
 export const ADS_OFF_LOG = 'Child-directed ad settings could not be set, so no ads this run: ';
 
@@ -52,14 +64,30 @@ function within<T>(ms: number, work: Promise<T>): Promise<T | undefined> {
 }
 
 /**
+ * Loads the fonts that are not built into the app: in the browser all of
+ * them, on Android only the icon fonts (the text fonts are embedded, and
+ * `fontFiles` is empty there). Resolves once they are loaded, have failed
+ * (logged) or the longest wait is over; never rejects.
+ */
+export function loadFonts(): Promise<void> {
+  const loaded = Font.loadAsync({ ...fontFiles, ...MaterialIcons.font, ...OutlinedIcon.font }).then(
+    () => true,
+    (e: unknown) => {
+      debugLog('Font loading failed: ' + String(e));
+      return true;
+    },
+  );
+  return within(FONTS_LONGEST_WAIT_MS, loaded).then((done) => {
+    if (!done) debugLog(`Fonts still loading after ${FONTS_LONGEST_WAIT_MS} ms; going on without them`);
+  });
+}
+
+/**
  * Everything that must be ready before the first screen is drawn; gives the
  * run's ad service. When the ad service reports only after the wait has given
  * up, `onLateAdStart` receives the service for the rest of the run.
  */
 export async function startUp(onLateAdStart: (ads: AdService) => void = () => {}): Promise<AdService> {
-  const fontsLoaded = Font.loadAsync({ ...fontFiles, ...MaterialIcons.font }).catch((e: unknown) => {
-    debugLog('Font loading failed: ' + String(e));
-  });
   const starting = adService.initialize({ childDirected: settings.ads.childDirected });
   const started = await within(AD_INIT_TIMEOUT_MS, starting);
   let ads = adService;
@@ -76,16 +104,33 @@ export async function startUp(onLateAdStart: (ads: AdService) => void = () => {}
     );
   }
   await windowServices.setNavigationBarColor(colors.white);
-  await fontsLoaded;
   return ads;
+}
+
+/** A load that runs when `start` is first called; `done` resolves when it does. */
+function loadOnStart(load: () => Promise<void>): { done: Promise<void>; start: () => void } {
+  let finish!: () => void;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  let started = false;
+  return {
+    done,
+    start() {
+      if (started) return;
+      started = true;
+      void load().then(finish);
+    },
+  };
 }
 
 /**
  * Draws nothing until start-up has finished (the launch screen covers the
- * wait), then the app with the run's ad service.
+ * wait), then the app with the run's ad service. The fonts load once the
+ * splash, which has no text, has been drawn; it waits for them before it
+ * hands over.
  */
 export function Root() {
   const [ads, setAds] = useState<AdService | null>(null);
+  const [fonts] = useState(() => loadOnStart(loadFonts));
   useEffect(() => {
     let live = true;
     const use = (service: AdService) => {
@@ -106,10 +151,25 @@ export function Root() {
     const timer = setTimeout(launchScreen.release, LAUNCH_SCREEN_LONGEST_MS);
     return () => clearTimeout(timer);
   }, [ads]);
+  const drawn = ads !== null;
+  useEffect(() => {
+    if (!drawn) return;
+    // The frame that shows the splash first, then the fonts.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fonts.start, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, fonts]);
   if (!ads) return null;
   return (
     <AdServiceContext.Provider value={ads}>
-      <MyApp />
+      <FontsReadyContext.Provider value={fonts.done}>
+        <MyApp />
+      </FontsReadyContext.Provider>
     </AdServiceContext.Provider>
   );
 }

@@ -38,19 +38,29 @@ export const fonts = {
   akayaKanadaka: 'AkayaKanadaka_400Regular',
 } as const;
 
-/** The font files behind `fonts`, loaded before the first screen draws. */
-export const fontFiles: Record<(typeof fonts)[keyof typeof fonts], number> = {
-  Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  Acme_400Regular: require('@expo-google-fonts/acme/400Regular/Acme_400Regular.ttf'),
-  Akshar_400Regular: require('@expo-google-fonts/akshar/Akshar_400Regular.ttf'),
-  Akshar_700Bold: require('@expo-google-fonts/akshar/Akshar_700Bold.ttf'),
-  Alkatra_400Regular: require('../assets/fonts/Alkatra-Regular.ttf'),
-  Atma_400Regular: require('@expo-google-fonts/atma/Atma_400Regular.ttf'),
-  Atma_700Bold: require('@expo-google-fonts/atma/Atma_700Bold.ttf'),
-  AkayaKanadaka_400Regular: require('@expo-google-fonts/akaya-kanadaka/400Regular/AkayaKanadaka_400Regular.ttf'),
-};
+export type FontFamily = (typeof fonts)[keyof typeof fonts];
+
+/**
+ * The font files behind `fonts`, loaded at run time, each named after its
+ * family. Android builds embed them instead (config/embeddedFonts.js) and find
+ * them by that name, so there the map is empty and, the condition being a
+ * build-time constant, the files stay out of the bundle.
+ */
+export const fontFiles: Partial<Record<FontFamily, number>> =
+  process.env.EXPO_OS !== 'android'
+    ? ({
+        Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+        Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+        Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+        Acme_400Regular: require('@expo-google-fonts/acme/400Regular/Acme_400Regular.ttf'),
+        Akshar_400Regular: require('@expo-google-fonts/akshar/Akshar_400Regular.ttf'),
+        Akshar_700Bold: require('@expo-google-fonts/akshar/Akshar_700Bold.ttf'),
+        Alkatra_400Regular: require('../assets/fonts/Alkatra_400Regular.ttf'),
+        Atma_400Regular: require('@expo-google-fonts/atma/Atma_400Regular.ttf'),
+        Atma_700Bold: require('@expo-google-fonts/atma/Atma_700Bold.ttf'),
+        AkayaKanadaka_400Regular: require('@expo-google-fonts/akaya-kanadaka/400Regular/AkayaKanadaka_400Regular.ttf'),
+      } satisfies Record<FontFamily, number>)
+    : {};
 
 /** Text theme: the platform's default sizes and weights, in Poppins. */
 export const textTheme = {

@@ -29,6 +29,10 @@ export type HostFixture = (url: URL, request: Request) => FixtureAnswer | null |
 export interface AppPageOptions {
   /** Outside hosts answered by fixtures, by host name. */
   hosts?: Record<string, HostFixture>;
+  /** The window's size in CSS px; PHONE_VIEWPORT unless given. */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS px; 2 unless given (screenshot baselines use 1). */
+  deviceScaleFactor?: number;
 }
 
 export interface AppPage {
@@ -54,7 +58,13 @@ export interface AppPage {
 export async function openAppPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
   const { context, blocked: blockedRequests, answered: answeredRequests } = await newOfflineContext(
     browser,
-    { viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: false, hasTouch: false, locale: 'hi-IN' },
+    {
+      viewport: options.viewport ?? PHONE_VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
+      isMobile: false,
+      hasTouch: false,
+      locale: 'hi-IN',
+    },
     options.hosts,
   );
   const pageErrors: string[] = [];

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,14 +8,15 @@ import { images } from '../assets';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { CircularIconCard } from '../components/CircularIconCard';
+import { OutlinedIcon, type OutlinedIconName } from '../components/OutlinedIcon';
 import { useBackHook } from '../hooks/useBackHook';
 import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
 import { useTransientNotice } from '../hooks/useTransientNotice';
 import { openChannel, openStoreListing, shareApp } from '../home/homeActions';
 import { homeSizes, type HomeSizes } from '../home/homeSizes';
-import { createPushGate } from '../home/pushGate';
 import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, wallClockMicros } from '../home/exitGuard';
 import { STUDY_VALUE_HEADING, STUDY_VALUE_PARAGRAPH } from '../home/studyValue';
+import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { links } from '../platform/links';
 import { perfMark } from '../platform/perfMarks';
@@ -25,6 +25,8 @@ import { settings } from '../settings';
 import { colors, fonts, textTheme } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A card's icon: from the outlined set, or from MaterialIcons (filled). */
+type CardIcon = { outlined: OutlinedIconName } | { filled: IconName };
 
 /** The home screen: greeting, study and community cards, and the exit guard. */
 export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
@@ -32,15 +34,13 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
   const insets = useSafeAreaInsets();
   const [guard] = useState(() => new ExitGuard());
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The portal cards push at most one screen per double tap.
-  const [pushGate] = useState(() => createPushGate());
-  useFocusEffect(useCallback(() => pushGate.reopen(), [pushGate]));
-  const openPortal = (name: PortalName) => () => pushGate.push(() => navigation.push(name));
+  // Every card and button goes through the double-tap guard.
+  const openPortal = (name: PortalName) => guardTap(() => navigation.push(name));
   const notice = useTransientNotice(EXIT_NOTICE_MS);
   const showNotice = notice.show;
 
   useEffect(() => {
-    perfMark('home-shown');
+    perfMark('home-mounted');
   }, []);
 
   // Once per run: the store update check, which may offer the update dialog later.
@@ -67,18 +67,18 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
           <CircularIconCard
             icon="star"
             label="Rate Sumerak"
-            action={() => void openStoreListing(links, settings.storeListingUrl)}
+            action={guardTap(() => void openStoreListing(links, settings.storeListingUrl))}
           />
           <View style={{ width: 16 }} />
-          <CircularIconCard icon="share" label="Share Sumerak" action={() => shareApp(links, settings.storeListingUrl)} />
+          <CircularIconCard icon="share" label="Share Sumerak" action={guardTap(() => shareApp(links, settings.storeListingUrl))} />
         </View>
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: insets.bottom }}>
         {_buildHeaderCard(sizes)}
-        {_buildFeatureCard(sizes, colors.blueAccent, 'book', () => navigation.push('BookSelectionScreen'), 'Sumerak')}
-        {_buildFeatureCard(sizes, colors.teal, 'question-mark', () => setSheetOpen(true), 'अच्छे अंक!')}
-        {_buildFeatureCard(sizes, colors.orange, 'group-add', () => void openChannel(links, settings.channelUrl), 'जुड़ें!')}
-        {_buildFeatureCard(sizes, colors.purple, 'forum', openPortal('DiscussionScreen'), 'चर्चा करें!')}
+        {_buildFeatureCard(sizes, colors.blueAccent, { outlined: 'book' }, guardTap(() => navigation.push('BookSelectionScreen')), 'Sumerak')}
+        {_buildFeatureCard(sizes, colors.teal, { filled: 'question-mark' }, guardTap(() => setSheetOpen(true)), 'अच्छे अंक!')}
+        {_buildFeatureCard(sizes, colors.orange, { outlined: 'group-add' }, guardTap(() => void openChannel(links, settings.channelUrl)), 'जुड़ें!')}
+        {_buildFeatureCard(sizes, colors.purple, { outlined: 'forum' }, openPortal('DiscussionScreen'), 'चर्चा करें!')}
         <View style={styles.websiteRow}>
           {_buildEnglishWebsiteCard(sizes, openPortal('WebsiteScreen'))}
           <View style={{ width: 10 }} />
@@ -99,7 +99,7 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
 
 function _buildHeaderCard(s: HomeSizes) {
   return (
-    <View style={styles.headerShadow}>
+    <View testID="home-header-card" style={styles.headerShadow}>
       <LinearGradient
         colors={[colors.orange, colors.deepPurpleAccent]}
         start={{ x: 0, y: 0 }}
@@ -123,7 +123,7 @@ function _buildHeaderCard(s: HomeSizes) {
   );
 }
 
-function _buildFeatureCard(s: HomeSizes, accent: string, icon: IconName, action: () => void, title: string) {
+function _buildFeatureCard(s: HomeSizes, accent: string, icon: CardIcon, action: () => void, title: string) {
   return (
     <View key={title}>
       <Pressable
@@ -133,7 +133,11 @@ function _buildFeatureCard(s: HomeSizes, accent: string, icon: IconName, action:
         style={[styles.card, { borderColor: accent, padding: s.featurePadding }]}
       >
         <View style={styles.row}>
-          <MaterialIcons name={icon} size={s.cardIconSize} color={accent} />
+          {'outlined' in icon ? (
+            <OutlinedIcon name={icon.outlined} size={s.cardIconSize} color={accent} />
+          ) : (
+            <MaterialIcons name={icon.filled} size={s.cardIconSize} color={accent} />
+          )}
           <View style={{ width: 20 }} />
           <AppText
             style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
@@ -141,7 +145,7 @@ function _buildFeatureCard(s: HomeSizes, accent: string, icon: IconName, action:
             {title}
           </AppText>
           <View style={[styles.arrowTile, { padding: s.arrowTilePadding }]}>
-            <MaterialIcons name="arrow-forward-ios" size={s.arrowIconSize} color={colors.white} />
+            <OutlinedIcon name="arrow-forward-ios" size={s.arrowIconSize} color={colors.white} />
           </View>
         </View>
       </Pressable>
@@ -159,7 +163,7 @@ function websiteCard(s: HomeSizes, accent: string, line1: string, line2: string,
       style={[styles.card, styles.grow, { borderColor: accent, padding: s.websitePadding }]}
     >
       <View style={styles.row}>
-        <MaterialIcons name="language" size={s.cardIconSize} color={accent} />
+        <OutlinedIcon name="language" size={s.cardIconSize} color={accent} />
         <View style={{ width: 10 }} />
         <AppText
           style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
@@ -196,12 +200,8 @@ const styles = StyleSheet.create({
   headerShadow: {
     marginVertical: 20,
     borderRadius: 20,
-    backgroundColor: colors.white,
-    shadowColor: colors.blue,
-    shadowOpacity: 0.3,
-    shadowOffset: { width: 0, height: 5 },
-    shadowRadius: 10,
-    elevation: 8,
+    // Blue (colors.blue) at 30 %, on Android and in the browser alike.
+    boxShadow: [{ offsetX: 0, offsetY: 5, blurRadius: 10, color: 'rgba(33, 150, 243, 0.3)' }],
   },
   headerCard: { borderRadius: 20 },
   headerTitle: { fontFamily: fonts.poppinsBold, color: colors.white },

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
+import { HomeWarmUp } from '../components/HomeWarmUp';
+import { useFontsReady } from '../hooks/useFontsReady';
 import type { ScreenProps } from '../navigation/types';
 import { launchScreen } from '../platform/launchScreen';
 import { perfMark } from '../platform/perfMarks';
@@ -12,23 +14,27 @@ export const SPLASH_DELAY_MS = 2000;
 /** White screen with the animated logo; hands over to the home screen after 2 s. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const shown = useRef(true);
+  const fontsReady = useFontsReady();
 
   useEffect(() => {
     perfMark('splash-created');
-    // navigateToMainScreen: wait, then after the next drawn frame replace
-    // this screen, so no back action can ever return to it.
+    // navigateToMainScreen: wait, and for the fonts should they still be
+    // loading (the home screen draws text, this screen none), then after the
+    // next drawn frame replace this screen, so no back action can ever return to it.
     const timer = setTimeout(() => {
-      requestAnimationFrame(() => {
-        if (!shown.current || !navigation.isFocused()) return;
-        navigation.replace('FirstScreen');
-      });
+      void fontsReady.then(() =>
+        requestAnimationFrame(() => {
+          if (!shown.current || !navigation.isFocused()) return;
+          navigation.replace('FirstScreen');
+        }),
+      );
     }, SPLASH_DELAY_MS);
     return () => {
       shown.current = false;
       clearTimeout(timer);
       launchScreen.release();
     };
-  }, [navigation]);
+  }, [navigation, fontsReady]);
 
   return (
     <View style={styles.screen}>
@@ -40,6 +46,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         onLoad={launchScreen.release}
         onError={launchScreen.release}
       />
+      <HomeWarmUp fontsReady={fontsReady} />
     </View>
   );
 }

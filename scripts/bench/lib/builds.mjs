@@ -1,6 +1,8 @@
 // Web and Android exports of our app and of a bare Expo template app of the
-// same SDK. Exports run one at a time (Metro already uses every core); the
-// bare template's download and npm install may overlap with our exports.
+// same SDK with our navigation packages. Exports run one at a time (Metro
+// already uses every core); the bare template's download and npm install may
+// overlap with our exports.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -59,6 +61,64 @@ function compareVersions(a, b) {
 
 const TEMPLATE = 'expo-template-blank-typescript';
 
+/**
+ * Every Expo app with more than one screen carries a navigator; the bare app
+ * gets ours, at the versions we have installed, so that the ratios count our
+ * code and not React Navigation.
+ */
+export const NAVIGATION_PACKAGES = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+];
+
+/** The template's own screen, inside a navigation container and a one-screen native stack. */
+const BARE_APP_TSX = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text testID="bare-first-paint">Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`;
+
+/** Our installed version of each navigation package. */
+function navigationVersions(root) {
+  const require = createRequire(join(root, 'package.json'));
+  return Object.fromEntries(NAVIGATION_PACKAGES.map((name) => [name, require(`${name}/package.json`).version]));
+}
+
 /** Newest published template of our SDK's major (no sdk-NN dist-tag exists). */
 async function templateVersionFor(major, cwd, logFile) {
   const out = await run('npm', ['view', `${TEMPLATE}@${major}`, 'version', '--json'], { cwd, logFile });
@@ -95,14 +155,17 @@ async function createWithNpmPack(cacheDir, appDir, templateVersion, logFile) {
 }
 
 /**
- * The bare template app, exported for both platforms, cached in
- * os.tmpdir()/sumerak-bench-bare-<expo version>. The cache counts only once
- * its marker file is written, i.e. after both exports succeeded.
+ * The bare template app with our navigation packages, exported for both
+ * platforms, cached in os.tmpdir()/sumerak-bench-bare-<expo version>-nav-<hash
+ * of the app and the navigation versions>. The cache counts only once its
+ * marker file is written, i.e. after both exports succeeded.
  */
 export async function buildBare({ root, fresh, tmp, log }) {
   const expoVersion = expoVersionOf(root);
   const major = expoVersion.split('.')[0];
-  const cacheDir = join(os.tmpdir(), `sumerak-bench-bare-${expoVersion}`);
+  const navigation = navigationVersions(root);
+  const recipe = createHash('sha256').update(JSON.stringify(navigation)).update(BARE_APP_TSX).digest('hex').slice(0, 10);
+  const cacheDir = join(os.tmpdir(), `sumerak-bench-bare-${expoVersion}-nav-${recipe}`);
   const marker = join(cacheDir, 'bench-bare.json');
   const web = join(cacheDir, 'web');
   const android = join(cacheDir, 'android');
@@ -131,8 +194,9 @@ export async function buildBare({ root, fresh, tmp, log }) {
   }
 
   // Same expo release as ours, so the ratios compare our code, not SDK
-  // patch drift; plus the three packages an Expo web export needs, at the
-  // versions this SDK pins.
+  // patch drift; the three packages an Expo web export needs, at the
+  // versions this SDK pins; and our navigation packages at our versions,
+  // used by the app as a one-screen stack.
   const bundled = createRequire(join(root, 'package.json'))('expo/bundledNativeModules.json');
   const pkgPath = join(appDir, 'package.json');
   const pkg = JSON.parse(await readFile(pkgPath, 'utf8'));
@@ -141,7 +205,9 @@ export async function buildBare({ root, fresh, tmp, log }) {
     if (!bundled[name]) throw new Error(`expo ${expoVersion} pins no version of ${name}`);
     pkg.dependencies[name] = bundled[name];
   }
+  Object.assign(pkg.dependencies, navigation);
   await writeFile(pkgPath, JSON.stringify(pkg, null, 2) + '\n');
+  await writeFile(join(appDir, 'App.tsx'), BARE_APP_TSX);
 
   log('bare template: npm install');
   await run('npm', ['install', '--no-audit', '--no-fund'], { cwd: appDir, logFile });
@@ -159,6 +225,7 @@ export async function buildBare({ root, fresh, tmp, log }) {
     expoVersion: installed,
     templateVersion,
     createdWith,
+    navigation,
     dependencies: pkg.dependencies,
     builtAt: new Date().toISOString(),
   };

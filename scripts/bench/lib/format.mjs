@@ -23,12 +23,16 @@ export function stats(values) {
   return { median, min: sorted[0], max: sorted.at(-1), n: sorted.length };
 }
 
-/** Columns padded to their widest cell; the first column left-aligned, the rest right-aligned. */
-export function table(columns, rows) {
+/**
+ * Columns padded to their widest cell; the first column (and those listed in
+ * `leftAligned`) left-aligned, the rest right-aligned.
+ */
+export function table(columns, rows, { leftAligned = [] } = {}) {
   const cells = [columns, ...rows].map((row) => row.map((c) => String(c)));
   const widths = columns.map((_, i) => Math.max(...cells.map((r) => r[i]?.length ?? 0)));
+  const left = new Set([0, ...leftAligned]);
   const line = (row) =>
-    row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd();
+    row.map((c, i) => (left.has(i) ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [line(cells[0]), rule, ...cells.slice(1).map(line)].join('\n');
 }

@@ -1,9 +1,10 @@
-// Export sizes of our app against a bare Expo template app of the same SDK.
+// Export sizes of our app against a bare Expo template app of the same SDK
+// with the same navigation packages (a one-screen native stack).
 import { androidSizes, webSizes } from '../lib/sizes.mjs';
 import { formatBytes, ratio, table } from '../lib/format.mjs';
 
 export default {
-  name: 'Bundle sizes (ours vs bare Expo template)',
+  name: 'Bundle sizes (ours vs bare Expo template with our navigation packages)',
   async run(ctx) {
     const [ours, bare] = await Promise.all([ctx.ours(), ctx.bare()]);
     const o = { android: await androidSizes(ours.android), web: await webSizes(ours.web) };
@@ -17,9 +18,10 @@ export default {
       ['Web export total', o.web.totalBytes, b.web.totalBytes],
     ];
     const rows = metrics.map(([name, x, y]) => [name, formatBytes(x), formatBytes(y), ratio(x, y)]);
+    const navigation = Object.entries(bare.navigation ?? {}).map(([name, v]) => `${name}@${v}`);
 
     return {
-      text: table(['metric', 'ours', 'bare template', 'ratio'], rows),
+      text: table(['metric', 'ours', 'template + navigation', 'ratio'], rows),
       notes: [
         `Android: ours ${o.android.bundleFiles.length} bundle file(s), ${o.android.assetCount} asset file(s); ` +
           `bare ${b.android.bundleFiles.length} bundle file(s), ${b.android.assetCount} asset file(s)`,
@@ -27,6 +29,9 @@ export default {
           `bare ${b.web.jsFiles.length} JS file(s), ${b.web.fileCount} files in all`,
         `bare template: expo-template-blank-typescript@${bare.templateVersion} with expo ${bare.expoVersion} ` +
           `(ours ${ours.expoVersion}), ${bare.cached ? `cached in ${bare.cacheDir}` : 'built in this run'}`,
+        `navigation packages added to it, at our versions: ${navigation.join(', ')}`,
+        `exact bytes: Android bundle ${o.android.bundleBytes} vs ${b.android.bundleBytes}, ` +
+          `web JS ${o.web.jsBytes} vs ${b.web.jsBytes}`,
       ],
       data: { ours: o, bare: { ...b, templateVersion: bare.templateVersion, expoVersion: bare.expoVersion } },
     };
