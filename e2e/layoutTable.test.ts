@@ -4,7 +4,6 @@
 // (literal values), and its screenshot against the committed baseline
 // e2e/baselines/<screen>-<width>.png. `npm run baselines` writes the
 // baselines anew (README, "Screenshot baselines").
-import { readFileSync } from 'fs';
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -400,11 +399,16 @@ const bookSelection: ScreenCase = {
   },
 };
 
+/** A title too wide for its row starts its sideways pass this long (at most) after the row is drawn. */
+const SCROLLING_TITLE_START_MS = 550;
+
 const chapterList: ScreenCase = {
   name: 'chapter-list',
   async open({ page }) {
     await tap(page, button(page, BOOK_2));
     await waitVisible(page.getByTestId('chapter-list-screen'));
+    // Past the start of any title's pass, so that the screenshot waits for the pass to end.
+    await page.waitForTimeout(SCROLLING_TITLE_START_MS + 100);
   },
   async measure({ page }) {
     const root = page.getByTestId('chapter-list-screen');
@@ -1278,60 +1282,84 @@ function fixtureHosts(walk: Walk): Record<string, HostFixture> {
   return hosts;
 }
 
-describe.each(WIDTHS)('at %i px wide', (width) => {
-  let app: AppPage;
+/**
+ * Runs `check` for both widths side by side (each width has its own page and
+ * walk), and fails with what failed at each width.
+ */
+async function atBothWidths(walks: Map<Width, Walk>, check: (walk: Walk) => Promise<void>): Promise<void> {
+  const results = await Promise.allSettled(WIDTHS.map((w) => check(walks.get(w)!)));
+  const failures = results.flatMap((r, i) => (r.status === 'rejected' ? [`At ${WIDTHS[i]} px wide: ${(r.reason as Error)?.message ?? r.reason}`] : []));
+  if (failures.length > 0) throw new Error(failures.join('\n\n'));
+}
+
+describe('every screen at 411 and 800 px wide', () => {
+  const apps = new Map<Width, AppPage>();
+  const walks = new Map<Width, Walk>();
   let tolerance: Tolerance;
-  const walk: Walk = { page: undefined as unknown as Page, width, online: true };
 
   beforeAll(async () => {
-    app = await harness.current.openApp('/', {
-      hosts: fixtureHosts(walk),
-      viewport: { width, height: HEIGHT[width] },
-      deviceScaleFactor: 1,
-    });
-    walk.page = app.page;
+    await Promise.all(
+      WIDTHS.map(async (width) => {
+        const walk: Walk = { page: undefined as unknown as Page, width, online: true };
+        const app = await harness.current.openApp('/', {
+          hosts: fixtureHosts(walk),
+          viewport: { width, height: HEIGHT[width] },
+          deviceScaleFactor: 1,
+        });
+        walk.page = app.page;
+        apps.set(width, app);
+        walks.set(width, walk);
+      }),
+    );
     const version = harness.current.browser.version();
     if (UPDATING_BASELINES) writeBaselineBrowserVersion(version);
     tolerance = toleranceFor(version);
   });
-  afterAll(() => app?.close());
 
-  const checkScreen = async (screen: ScreenCase) => {
-    await screen.open(walk);
-    const png = await screenshotAtRest(walk.page, { mask: screen.mask?.(walk.page) });
-    const expected = EXPECTED[screen.name]![width];
-    expect(withinTolerance(await screen.measure(walk), expected)).toEqual(expected);
-    expectMatchesBaseline(png, `${screen.name}-${width}`, tolerance);
-  };
+  const checkScreen = (screen: ScreenCase) =>
+    atBothWidths(walks, async (walk) => {
+      await screen.open(walk);
+      const png = await screenshotAtRest(walk.page, { mask: screen.mask?.(walk.page) });
+      const expected = EXPECTED[screen.name]![walk.width];
+      expect(withinTolerance(await screen.measure(walk), expected)).toEqual(expected);
+      expectMatchesBaseline(png, `${screen.name}-${walk.width}`, tolerance);
+    });
 
   test.each(SCREENS.slice(0, 2))('$name', checkScreen);
 
   describe('the comparison notices, on the home screen', () => {
-    const diffUnder = async (tol: Tolerance) =>
-      comparePngs(await screenshotAtRest(walk.page), readFileSync(baselinePath(`home-${width}`)), tol).diffPixels;
+    const diffPixels = async (walk: Walk, tolerances: readonly Tolerance[]) =>
+      comparePngs(await screenshotAtRest(walk.page), baselinePath(`home-${walk.width}`), tolerances).diffPixels;
 
-    test.each(CHANGES)('%s', async (_name, changes, tolerances) => {
-      const undo = await applyChanges(walk.page, changes);
-      try {
-        for (const tol of tolerances) {
-          expect({ tolerance: tol.name, fails: (await diffUnder(tol)) > tol.maxDiffPixels }).toEqual({ tolerance: tol.name, fails: true });
+    test.each(CHANGES)('%s', (_name, changes, tolerances) =>
+      atBothWidths(walks, async (walk) => {
+        const undo = await applyChanges(walk.page, changes);
+        try {
+          const counts = await diffPixels(walk, tolerances);
+          expect(tolerances.map((t, i) => ({ tolerance: t.name, fails: (counts[i] ?? 0) > t.maxDiffPixels }))).toEqual(
+            tolerances.map((t) => ({ tolerance: t.name, fails: true })),
+          );
+        } finally {
+          await undo();
         }
-      } finally {
-        await undo();
-      }
-    });
+      }),
+    );
 
-    test('and nothing once the changes are undone', async () => {
-      expect(await diffUnder(SAME_BROWSER)).toBeLessThanOrEqual(SAME_BROWSER.maxDiffPixels);
-    });
+    test('and nothing once the changes are undone', () =>
+      atBothWidths(walks, async (walk) => {
+        const [count] = await diffPixels(walk, [SAME_BROWSER]);
+        expect(count).toBeLessThanOrEqual(SAME_BROWSER.maxDiffPixels);
+      }));
   });
 
   test.each(SCREENS.slice(2))('$name', checkScreen);
 
-  test('threw nothing, and reached no outside host but the answered ones and, while offline, the probe', () => {
-    expect(app.pageErrors).toEqual([]);
-    expect(app.blockedRequests).toEqual([`https://${PROBE_HOST}/`]);
-    // Chromium reports the blocked probe as a console error; nothing else.
-    expect(app.consoleErrors).toEqual([expect.stringMatching(/^Failed to load resource: net::ERR_BLOCKED_BY_CLIENT/)]);
-  });
+  test('threw nothing, and reached no outside host but the answered ones and, while offline, the probe', () =>
+    atBothWidths(walks, async ({ width }) => {
+      const app = apps.get(width)!;
+      expect(app.pageErrors).toEqual([]);
+      expect(app.blockedRequests).toEqual([`https://${PROBE_HOST}/`]);
+      // Chromium reports the blocked probe as a console error; nothing else.
+      expect(app.consoleErrors).toEqual([expect.stringMatching(/^Failed to load resource: net::ERR_BLOCKED_BY_CLIENT/)]);
+    }));
 });

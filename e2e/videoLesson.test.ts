@@ -247,6 +247,8 @@ async function pressFullScreen(page: Page): Promise<void> {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
   const outer = (await playerFrame(page).boundingBox())!;
+  // A click by position is not held back by the tap cover as a located click is.
+  await waitTapsSettled(page);
   await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
 }
 

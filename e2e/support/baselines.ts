@@ -1,10 +1,9 @@
 // Screenshots compared with the committed baselines in e2e/baselines/, made
 // by the Chromium whose version is written beside them. `npm run baselines`
 // (SUMERAK_UPDATE_BASELINES=1) writes them anew instead of comparing.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
+import { spawnSync } from 'child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import path from 'path';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
 
 import { ARTIFACTS_DIR } from './screenshot';
 
@@ -81,75 +80,24 @@ export function toleranceFor(browserVersion: string): Tolerance {
 }
 
 export interface Comparison {
-  /** Pixels that differ beyond the tolerance (anti-aliasing, and with `shift` near matches, left out). */
-  diffPixels: number;
-  /** Why the images cannot be compared at all (sizes differ), else null. */
+  /** Why the two cannot be compared at all (their sizes differ), else null. */
   mismatch: string | null;
-  /** The diff image: counted pixels red, the ones let through yellow, over a faded baseline. */
-  diffPng: Buffer | null;
+  /** Per tolerance asked about: the pixels that differ beyond it (null on a mismatch). */
+  diffPixels: (number | null)[];
 }
 
-const RED = [255, 0, 0] as const;
-const YELLOW = [255, 255, 0] as const;
+const COMPARE_SCRIPT = path.join(__dirname, 'comparePng.mjs');
 
-/** pixelmatch's colour distance of two opaque pixels (squared YIQ difference). */
-function yiqDelta(a: Uint8Array, i: number, b: Uint8Array, j: number): number {
-  const r = a[i]! - b[j]!;
-  const g = a[i + 1]! - b[j + 1]!;
-  const bl = a[i + 2]! - b[j + 2]!;
-  const y = r * 0.29889531 + g * 0.58662247 + bl * 0.11448223;
-  const iq = r * 0.59597799 - g * 0.2741761 - bl * 0.32180189;
-  const q = r * 0.21147017 - g * 0.52261711 + bl * 0.31114694;
-  return 0.5053 * y * y + 0.299 * iq * iq + 0.1957 * q * q;
-}
-
-/** Whether pixel (x, y) of `a` has a pixel within one pixel of (x, y) in `b` no further than `maxDelta`. */
-function hasNearMatch(a: PNG, b: PNG, x: number, y: number, maxDelta: number): boolean {
-  const i = (y * a.width + x) * 4;
-  for (let dy = -1; dy <= 1; dy++) {
-    for (let dx = -1; dx <= 1; dx++) {
-      const [nx, ny] = [x + dx, y + dy];
-      if (nx < 0 || ny < 0 || nx >= b.width || ny >= b.height) continue;
-      if (yiqDelta(a.data, i, b.data, (ny * b.width + nx) * 4) <= maxDelta) return true;
-    }
-  }
-  return false;
-}
-
-const decode = (png: Buffer): PNG => PNG.sync.read(png);
-
-/** Compares two PNGs under `tolerance`'s threshold and shift. */
-export function comparePngs(actual: Buffer, baseline: Buffer, tolerance: Tolerance): Comparison {
-  const a = decode(actual);
-  const b = decode(baseline);
-  if (a.width !== b.width || a.height !== b.height) {
-    return { diffPixels: Number.POSITIVE_INFINITY, mismatch: `size ${a.width}×${a.height}, baseline ${b.width}×${b.height}`, diffPng: null };
-  }
-  const diff = new PNG({ width: a.width, height: a.height });
-  const flagged = pixelmatch(a.data, b.data, diff.data, a.width, a.height, {
-    threshold: tolerance.threshold,
-    diffColor: [...RED],
-    aaColor: [...YELLOW],
-  });
-  if (flagged === 0) return { diffPixels: 0, mismatch: null, diffPng: null };
-  let diffPixels = flagged;
-  if (tolerance.shift === 1) {
-    // 35215 is the largest distance the metric gives (pixelmatch's own scale).
-    const maxDelta = 35215 * tolerance.threshold * tolerance.threshold;
-    diffPixels = 0;
-    for (let y = 0; y < a.height; y++) {
-      for (let x = 0; x < a.width; x++) {
-        const i = (y * a.width + x) * 4;
-        if (diff.data[i] !== RED[0] || diff.data[i + 1] !== RED[1] || diff.data[i + 2] !== RED[2]) continue;
-        if (hasNearMatch(a, b, x, y, maxDelta) && hasNearMatch(b, a, x, y, maxDelta)) {
-          diff.data.set(YELLOW, i);
-        } else {
-          diffPixels++;
-        }
-      }
-    }
-  }
-  return { diffPixels, mismatch: null, diffPng: PNG.sync.write(diff) };
+/**
+ * Compares `actual` with the PNG file `baselineFile` under each of
+ * `tolerances`. With `diffFile`, the diff image goes there when the first
+ * tolerance is exceeded.
+ */
+export function comparePngs(actual: Buffer, baselineFile: string, tolerances: readonly Tolerance[], diffFile?: string): Comparison {
+  const args = [COMPARE_SCRIPT, baselineFile, JSON.stringify(tolerances), ...(diffFile ? [diffFile] : [])];
+  const run = spawnSync(process.execPath, args, { input: actual, encoding: 'utf8', maxBuffer: 1 << 20 });
+  if (run.status !== 0) throw new Error(`Comparing with ${baselineFile} failed: ${run.stderr || run.error}`);
+  return JSON.parse(run.stdout) as Comparison;
 }
 
 const safeName = (name: string): string => {
@@ -159,12 +107,12 @@ const safeName = (name: string): string => {
 
 export const baselinePath = (name: string): string => path.join(BASELINES_DIR, `${safeName(name)}.png`);
 
-function saveArtifact(file: string, png: Buffer): string {
+function artifactPath(file: string): string {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const target = path.join(ARTIFACTS_DIR, file);
-  writeFileSync(target, png);
-  return path.relative(process.cwd(), target);
+  return path.join(ARTIFACTS_DIR, file);
 }
+
+const shown = (file: string) => path.relative(process.cwd(), file);
 
 /**
  * Checks `png` against e2e/baselines/<name>.png, or writes it there when
@@ -178,20 +126,24 @@ export function expectMatchesBaseline(png: Buffer, name: string, tolerance: Tole
     writeFileSync(file, png);
     return;
   }
+  const actual = artifactPath(`${name}.actual.png`);
+  rmSync(actual, { force: true });
   if (!existsSync(file)) {
-    const actual = saveArtifact(`${name}.actual.png`, png);
-    throw new Error(`No baseline ${path.relative(process.cwd(), file)} (the screenshot is in ${actual}); make it with \`npm run baselines\``);
+    writeFileSync(actual, png);
+    throw new Error(`No baseline ${shown(file)} (the screenshot is in ${shown(actual)}); make it with \`npm run baselines\``);
   }
-  const result = comparePngs(png, readFileSync(file), tolerance);
-  if (result.mismatch === null && result.diffPixels <= tolerance.maxDiffPixels) return;
-  const actual = saveArtifact(`${name}.actual.png`, png);
-  const diff = result.diffPng ? saveArtifact(`${name}.diff.png`, result.diffPng) : null;
+  const diff = artifactPath(`${name}.diff.png`);
+  rmSync(diff, { force: true });
+  const { mismatch, diffPixels } = comparePngs(png, file, [tolerance], diff);
+  const count = diffPixels[0] ?? null;
+  if (mismatch === null && count !== null && count <= tolerance.maxDiffPixels) return;
+  writeFileSync(actual, png);
   const what =
-    result.mismatch ??
-    `${result.diffPixels} pixels differ (${tolerance.name}: at most ${tolerance.maxDiffPixels} at threshold ${tolerance.threshold}` +
+    mismatch ??
+    `${count} pixels differ (${tolerance.name}: at most ${tolerance.maxDiffPixels} at threshold ${tolerance.threshold}` +
       `${tolerance.shift ? ', one-pixel shift allowed' : ''})`;
   throw new Error(
-    `Screenshot "${name}" does not match its baseline: ${what}. Screenshot: ${actual}${diff ? `, diff: ${diff}` : ''}. ` +
-      'If the change is intended, refresh the baselines with `npm run baselines`.',
+    `Screenshot "${name}" does not match its baseline: ${what}. Screenshot: ${shown(actual)}` +
+      `${existsSync(diff) ? `, diff: ${shown(diff)}` : ''}. If the change is intended, refresh the baselines with \`npm run baselines\`.`,
   );
 }

@@ -38,7 +38,7 @@ export const MASK_COLOUR = '#808080';
  * screenshots `intervalMs` apart identical.
  */
 export async function screenshotAtRest(page: Page, options: AtRestOptions = {}): Promise<Buffer> {
-  const { mask = [], intervalMs = 250 } = options;
+  const { mask = [], intervalMs = 150 } = options;
   await stopCssMotion(page);
   await page.getByTestId('splash-image').waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.getByTestId('tap-shield').waitFor({ state: 'detached', timeout: WAIT_MS });

@@ -48,8 +48,11 @@ export async function webSizes(dir) {
   if (js.length === 0) throw new Error(`no web JS under ${dir}/_expo/static/js/web`);
   let gzip = 0;
   for (const f of js) gzip += await gzipBytes(f.path);
+  // The entry bundle, without the chunks loaded later (the PDF reader's).
+  const entry = js.filter((f) => /\/index-[^/]*\.m?js$/.test(f.rel));
   return {
     jsBytes: sum(js),
+    entryJsBytes: entry.length ? sum(entry) : null,
     jsGzipBytes: gzip,
     jsFiles: js.map((f) => f.rel),
     totalBytes: sum(files),

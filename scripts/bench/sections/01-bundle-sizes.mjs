@@ -14,6 +14,7 @@ export default {
       [`Android bundle (${o.android.bundleKind})`, o.android.bundleBytes, b.android.bundleBytes],
       ['Android assets', o.android.assetBytes, b.android.assetBytes],
       ['Web JS', o.web.jsBytes, b.web.jsBytes],
+      ['Web JS, entry bundle only', o.web.entryJsBytes, b.web.entryJsBytes],
       ['Web JS gzip -9', o.web.jsGzipBytes, b.web.jsGzipBytes],
       ['Web export total', o.web.totalBytes, b.web.totalBytes],
     ];

@@ -198,7 +198,7 @@ export default {
           home,
           `≤ ${thousands(homeLimit)}: ${verdict(median(home), homeLimit)}`,
         ),
-        row(rate, '  start of the frame that first shows it', framedHome),
+        row(rate, '  first animation frame with it on screen', framedHome),
         row(rate, "  'home-mounted' -> visible", mountToVisible),
       );
       notes.push(
@@ -218,8 +218,9 @@ export default {
 
     notes.unshift(
       `visible = Element Timing render time of the first painted part of the element, i.e. when the frame that ` +
-        `shows it is presented (here, headless software compositing puts that some 20-30 ms after the frame starts); ${ctx.runs} runs ` +
-        `per app and throttling, fresh browser context each, the two apps alternating; goals judged on the median`,
+        `shows it is presented; the animation frame after that paint comes some 20-30 ms earlier here (headless, ` +
+        `software compositing); ${ctx.runs} runs per app and throttling, fresh browser context each, the two apps ` +
+        `alternating; goals judged on the median`,
       `bare template: expo-template-blank-typescript@${bare.templateVersion} with ` +
         `${Object.entries(bare.navigation ?? {}).map(([n, v]) => `${n}@${v}`).join(', ')}`,
     );
