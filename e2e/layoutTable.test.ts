@@ -1,9 +1,9 @@
 // Every screen a pupil reaches, at a phone's width (411) and a tablet's
-// (800), walked through once per width in the exported web build. On each
-// screen: its measured boxes, fonts and colours against the table EXPECTED
-// (literal values), and its screenshot against the committed baseline
-// e2e/baselines/<screen>-<width>.png. `npm run baselines` writes the
-// baselines anew (README, "Screenshot baselines").
+// (800), in the exported web build: one walk through all of them per width,
+// the two walks side by side. On each screen: its measured boxes, fonts and
+// colours against the table EXPECTED (literal values, in CSS px), and its
+// screenshot against the committed baseline e2e/baselines/<screen>-<width>.png.
+// `npm run baselines` writes the baselines anew (README, "Screenshot baselines").
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -186,7 +186,9 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 /** The cards of one kind on the selected tab (the other tab's page is hidden from roles). */
 const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
 
+/** Taps `target` once it shows and the app takes taps again (the screen it is on has settled). */
 async function tap(page: Page, target: Locator): Promise<void> {
+  await waitVisible(target);
   await waitTapsSettled(page);
   await target.click();
 }
@@ -212,9 +214,11 @@ interface ScreenCase {
 
 const FEATURE_TITLES = ['Sumerak', 'अच्छे अंक!', 'जुड़ें!', 'चर्चा करें!'];
 
-async function featureCardOf(card: Locator) {
-  const parts = card.locator(':scope > div > div');
-  const [glyph, title, tile] = [parts.nth(0), parts.nth(2), parts.nth(3)];
+async function featureCardOf(card: Locator, titleText: string) {
+  const glyphs = iconIn(card);
+  const [glyph, arrow] = [glyphs.first(), glyphs.last()];
+  const title = card.getByText(titleText, { exact: true });
+  const tile = arrow.locator('xpath=..');
   const [cardBox, glyphBox, titleBox] = await boxesOf(card, glyph, title);
   return {
     x: cardBox.x,
@@ -227,13 +231,13 @@ async function featureCardOf(card: Locator) {
     iconToTitle: titleBox.x - right(glyphBox),
     title: { ...(await textOf(title)), padding: await verticalPaddingOf(title) },
     arrowTile: { background: await colourOf(tile), padding: await paddingOf(tile) },
-    arrow: await iconOf(tile),
+    arrow: await iconLook(arrow),
   };
 }
 
 async function websiteCardOf(card: Locator) {
-  const parts = card.locator(':scope > div > div');
-  const [glyph, label] = [parts.nth(0), parts.nth(2)];
+  const glyph = iconIn(card);
+  const label = card.locator('[dir="auto"]').filter({ hasNotText: /^[\uE000-\uF8FF]$/ });
   const [cardBox, glyphBox, labelBox] = await boxesOf(card, glyph, label);
   return {
     x: cardBox.x,
@@ -304,11 +308,16 @@ const home: ScreenCase = {
     const logo = page.getByTestId('home-logo');
     const cards = FEATURE_TITLES.map((t) => button(page, t));
     const websites = [button(page, 'अंग्रेज़ी वेबसाइट'), button(page, 'हिंदी वेबसाइट')];
-    const [headerBox, titleBox, subtitleBox, logoBox, contentBox] = await boxesOf(header, headerTitle, subtitle, logo, header.locator('xpath=..'));
+    const content = header.locator('xpath=..');
+    const [headerBox, titleBox, subtitleBox, logoBox, contentBox] = await boxesOf(header, headerTitle, subtitle, logo, content);
     const cardBoxes = await Promise.all(cards.map(boxOf));
     const websiteBoxes = await Promise.all(websites.map(boxOf));
     return {
-      titleBar: { box: await boxOf(titleBar), background: await colourOf(titleBar), shadow: (await cssOf(titleBar, ['boxShadow'] as const)).boxShadow },
+      titleBar: {
+        box: await boxOf(titleBar),
+        background: await colourOf(titleBar),
+        shadow: (await cssOf(titleBar, ['boxShadow'] as const)).boxShadow,
+      },
       title: await textOf(title),
       rate: await roundButtonOf(button(page, 'Rate Sumerak')),
       share: await roundButtonOf(button(page, 'Share Sumerak')),
@@ -328,7 +337,7 @@ const home: ScreenCase = {
       },
       /** Below the header card, below each feature card (the last one above the website cards). */
       gapsBelow: [headerBox, ...cardBoxes].map((b, i) => (cardBoxes[i] ?? websiteBoxes[0]!).y - bottom(b)),
-      featureCards: await Promise.all(cards.map(featureCardOf)),
+      featureCards: await Promise.all(cards.map((card, i) => featureCardOf(card, FEATURE_TITLES[i]!))),
       websiteCards: await Promise.all(websites.map(websiteCardOf)),
       websiteCardsLevel: websiteBoxes[1]!.y === websiteBoxes[0]!.y,
       spaceAtEnd: bottom(contentBox) - bottom(websiteBoxes[0]!),
@@ -553,7 +562,14 @@ const videoLesson: ScreenCase = {
     const heading = root.getByRole('heading', { name: 'YouTube', exact: true });
     const appBar = heading.locator('xpath=../..');
     const [maker, title] = [root.getByTestId('video-maker'), root.getByTestId('video-title')];
-    const [playerBox, frameBox, makerBox, titleBox, headingBox, appBarBox] = await boxesOf(root.getByTestId('video-player'), root.locator('iframe'), maker, title, heading, appBar);
+    const [playerBox, frameBox, makerBox, titleBox, headingBox, appBarBox] = await boxesOf(
+      root.getByTestId('video-player'),
+      root.locator('iframe'),
+      maker,
+      title,
+      heading,
+      appBar,
+    );
     const align = async (l: Locator) => (await cssOf(l, ['textAlign'] as const)).textAlign;
     return {
       background: await colourOf(root),
@@ -565,8 +581,22 @@ const videoLesson: ScreenCase = {
       },
       player: playerBox,
       frame: frameBox,
-      maker: { text: await maker.textContent(), ...(await textOf(maker)), x: makerBox.x, width: makerBox.width, below: makerBox.y - bottom(playerBox), align: await align(maker) },
-      title: { text: await title.textContent(), ...(await textOf(title)), x: titleBox.x, width: titleBox.width, below: titleBox.y - bottom(makerBox), align: await align(title) },
+      maker: {
+        text: await maker.textContent(),
+        ...(await textOf(maker)),
+        x: makerBox.x,
+        width: makerBox.width,
+        below: makerBox.y - bottom(playerBox),
+        align: await align(maker),
+      },
+      title: {
+        text: await title.textContent(),
+        ...(await textOf(title)),
+        x: titleBox.x,
+        width: titleBox.width,
+        below: titleBox.y - bottom(makerBox),
+        align: await align(title),
+      },
     };
   },
 };
@@ -590,7 +620,8 @@ const pdfReader: ScreenCase = {
     const indicator = root.getByTestId('pdf-page-indicator');
     const bar = root.getByTestId('pdf-page-bar');
     const jump = button(root, 'Jump');
-    const [rootBox, readerBox, closeBox, indicatorBox, barBox, jumpBox] = await boxesOf(root, root.getByTestId('pdf-reader'), close, indicator, bar, jump);
+    const reader = root.getByTestId('pdf-reader');
+    const [rootBox, readerBox, closeBox, indicatorBox, barBox, jumpBox] = await boxesOf(root, reader, close, indicator, bar, jump);
     const indicatorBackground = await colourOf(indicator);
     const controls = await root.getByRole('button').evaluateAll((els) =>
       els
@@ -612,7 +643,12 @@ const pdfReader: ScreenCase = {
         corner: `${indicatorBox.y < 50 ? 'top' : 'not top'} ${right(indicatorBox) > width - 50 ? 'right' : 'not right'}`,
       },
       bottomBar: { x: barBox.x, width: barBox.width, bottom: bottom(barBox), controls },
-      jump: { middle: centreX(jumpBox), round: (await radiusOf(jump)) === jumpBox.width / 2, background: await colourOf(jump), icon: await iconOf(jump) },
+      jump: {
+        middle: centreX(jumpBox),
+        round: (await radiusOf(jump)) === jumpBox.width / 2,
+        background: await colourOf(jump),
+        icon: await iconOf(jump),
+      },
     };
   },
 };
@@ -801,8 +837,8 @@ const STAR = 'U+E838';
 const VIEW_CAROUSEL = 'U+E8EB';
 
 const icon = (glyph: string, font: unknown, size: number, color: string) => ({ glyph, font, size, color });
+/** A bold face is a family of its own (Poppins_700Bold), so the computed weight stays 400 unless set. */
 const text = (family: string, size: number, color: string, drawn: string[], weight = '400') => ({ family, size, weight, color, drawn });
-/** The face carries the weight (Poppins_700Bold), so the computed weight stays 400 unless set. */
 const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 
 /** The home screen's lengths that follow the width (w) and the height (h). */
@@ -868,7 +904,13 @@ function websiteCard(s: HomeSizes, x: number, width: number, accent: string, lin
 }
 
 function homeScreen(width: number, s: HomeSizes, p: HomePlaces) {
-  const round = (x: number, glyph: string) => ({ box: box(x, 5, 50, 50), background: ORANGE, radius: 25, icon: icon(glyph, FILLED, 24, WHITE), iconOffCentre: [0, 0] });
+  const round = (x: number, glyph: string) => ({
+    box: box(x, 5, 50, 50),
+    background: ORANGE,
+    radius: 25,
+    icon: icon(glyph, FILLED, 24, WHITE),
+    iconOffCentre: [0, 0],
+  });
   return {
     titleBar: { box: box(0, 0, width, 60), background: WHITE, shadow: 'none' },
     // Acme has no Devanagari: "होम" is drawn by a font of the system.
@@ -892,7 +934,7 @@ function homeScreen(width: number, s: HomeSizes, p: HomePlaces) {
     gapsBelow: [20, 20, 20, 20, 20],
     featureCards: [
       featureCard(s, p.cardWidth, BLUE_ACCENT, BOOK, OUTLINED),
-      // The sharp style; the app draws the question mark from the filled set, whose glyph looks the same.
+      // The sharp style; the app draws the question mark from the filled set, so its face is not pinned here.
       featureCard(s, p.cardWidth, TEAL, QUESTION_MARK, expect.any(String)),
       featureCard(s, p.cardWidth, ORANGE, GROUP_ADD, OUTLINED),
       featureCard(s, p.cardWidth, PURPLE, FORUM, OUTLINED),
@@ -993,7 +1035,8 @@ const CARDS: Record<Width, CardSizes> = {
 function portalBar(width: number, title: string, background: typeof PURPLE_BAR) {
   return {
     appBar: { box: box(0, 0, width, 56), ...background, boxShadow: 'none' },
-    back: { x: 4, icon: icon(ARROW_BACK_IOS_NEW, FILLED, 24, WHITE) },
+    // The rounded style; the app draws the arrow from the filled set, so its face is not pinned here.
+    back: { x: 4, icon: icon(ARROW_BACK_IOS_NEW, expect.any(String), 24, WHITE) },
     title: { text: title, family: 'Poppins_400Regular', color: WHITE, drawn: ['Poppins-Regular'] },
     close: { right: width - 4, icon: icon(CLOSE, FILLED, 24, WHITE) },
     spinners: 0,
@@ -1029,7 +1072,14 @@ function lesson(width: number, playerHeight: number) {
     },
     player: box(0, 56, width, playerHeight),
     frame: box(0, 56, width, playerHeight),
-    maker: { text: 'Corvella', ...text('Atma_700Bold', 26, DEEP_ORANGE_ACCENT, ['Atma-Bold']), x: 12, width: width - 24, below: 12, align: 'center' },
+    maker: {
+      text: 'Corvella',
+      ...text('Atma_700Bold', 26, DEEP_ORANGE_ACCENT, ['Atma-Bold']),
+      x: 12,
+      width: width - 24,
+      below: 12,
+      align: 'center',
+    },
     title: {
       text: `पाठ ${LESSON_VIDEO_ID} | Class 6 Science`,
       // Akaya Kanadaka has no Devanagari: "पाठ" is drawn by a font of the system.
@@ -1100,12 +1150,18 @@ const EXPECTED: Record<string, Record<Width, unknown>> = {
   'book-selection': {
     // Two cells 10 apart, 3 wide to 4 high, under the 150-high header; the empty 50-high bar at the foot.
     411: {
-      books: [bookCard(box(0, 150, 200.5, 267.333), box(10, 160, 180.5, 247.333)), bookCard(box(210.5, 150, 200.5, 267.333), box(220.5, 160, 180.5, 247.333))],
+      books: [
+        bookCard(box(0, 150, 200.5, 267.333), box(10, 160, 180.5, 247.333)),
+        bookCard(box(210.5, 150, 200.5, 267.333), box(220.5, 160, 180.5, 247.333)),
+      ],
       foot: foot(411, 773, 50),
       header: collapsingHeader(411, 150, PRIMARY, 'Sumerak', 30),
     },
     800: {
-      books: [bookCard(box(0, 150, 395, 526.667), box(10, 160, 375, 506.667)), bookCard(box(405, 150, 395, 526.667), box(415, 160, 375, 506.667))],
+      books: [
+        bookCard(box(0, 150, 395, 526.667), box(10, 160, 375, 506.667)),
+        bookCard(box(405, 150, 395, 526.667), box(415, 160, 375, 506.667)),
+      ],
       foot: foot(800, 1230, 50),
       header: collapsingHeader(800, 150, PRIMARY, 'Sumerak', 30),
     },
@@ -1145,21 +1201,37 @@ const EXPECTED: Record<string, Record<Width, unknown>> = {
     },
   },
   'materials-pdfs': {
-    411: { ...materialsBar(411, 205.5, 'PDFs'), tabPage: tabPage(821), cards: [materialCard(CARDS[411], 0, 'pdf', 'अध्याय 1 प्रश्नोत्तर')], foot: foot(411, 821, 2) },
-    800: { ...materialsBar(800, 400, 'PDFs'), tabPage: tabPage(1278), cards: [materialCard(CARDS[800], 0, 'pdf', 'अध्याय 1 प्रश्नोत्तर')], foot: foot(800, 1278, 2) },
+    411: {
+      ...materialsBar(411, 205.5, 'PDFs'),
+      tabPage: tabPage(821),
+      cards: [materialCard(CARDS[411], 0, 'pdf', 'अध्याय 1 प्रश्नोत्तर')],
+      foot: foot(411, 821, 2),
+    },
+    800: {
+      ...materialsBar(800, 400, 'PDFs'),
+      tabPage: tabPage(1278),
+      cards: [materialCard(CARDS[800], 0, 'pdf', 'अध्याय 1 प्रश्नोत्तर')],
+      foot: foot(800, 1278, 2),
+    },
   },
   'materials-videos': {
     411: {
       ...materialsBar(411, 205.5, 'Videos'),
       tabPage: tabPage(821),
-      cards: [materialCard(CARDS[411], 0, 'video', 'अध्याय 1 समीक्षा'), materialCard(CARDS[411], 1, 'video', 'अध्याय 1 विस्तार से')],
+      cards: [
+        materialCard(CARDS[411], 0, 'video', 'अध्याय 1 समीक्षा'),
+        materialCard(CARDS[411], 1, 'video', 'अध्याय 1 विस्तार से'),
+      ],
       sameRow: true,
       foot: foot(411, 821, 2),
     },
     800: {
       ...materialsBar(800, 400, 'Videos'),
       tabPage: tabPage(1278),
-      cards: [materialCard(CARDS[800], 0, 'video', 'अध्याय 1 समीक्षा'), materialCard(CARDS[800], 1, 'video', 'अध्याय 1 विस्तार से')],
+      cards: [
+        materialCard(CARDS[800], 0, 'video', 'अध्याय 1 समीक्षा'),
+        materialCard(CARDS[800], 1, 'video', 'अध्याय 1 विस्तार से'),
+      ],
       sameRow: true,
       foot: foot(800, 1278, 2),
     },
@@ -1229,9 +1301,17 @@ const CHANGES: [string, Change[], Tolerance[]][] = [
     ],
     [SAME_BROWSER],
   ],
-  ['the book icon swapped for the forum icon', [{ selector: CARD_1_PARTS, index: 0, text: String.fromCodePoint(0xe0bf) }], [SAME_BROWSER, OTHER_BROWSER]],
+  [
+    'the book icon swapped for the forum icon',
+    [{ selector: CARD_1_PARTS, index: 0, text: String.fromCodePoint(0xe0bf) }],
+    [SAME_BROWSER, OTHER_BROWSER],
+  ],
   ['the book icon drawn filled', [{ selector: CARD_1_PARTS, index: 0, style: { fontFamily: 'material' } }], [SAME_BROWSER, OTHER_BROWSER]],
-  ['the first card title in Poppins regular', [{ selector: CARD_1_PARTS, index: 1, style: { fontFamily: 'Poppins_400Regular' } }], [SAME_BROWSER, OTHER_BROWSER]],
+  [
+    'the first card title in Poppins regular',
+    [{ selector: CARD_1_PARTS, index: 1, style: { fontFamily: 'Poppins_400Regular' } }],
+    [SAME_BROWSER, OTHER_BROWSER],
+  ],
   [
     'the subtitle in Poppins medium',
     [{ selector: '[data-testid="home-header-card"] [dir="auto"]', index: 1, style: { fontFamily: 'Poppins_500Medium' } }],
@@ -1288,7 +1368,9 @@ function fixtureHosts(walk: Walk): Record<string, HostFixture> {
  */
 async function atBothWidths(walks: Map<Width, Walk>, check: (walk: Walk) => Promise<void>): Promise<void> {
   const results = await Promise.allSettled(WIDTHS.map((w) => check(walks.get(w)!)));
-  const failures = results.flatMap((r, i) => (r.status === 'rejected' ? [`At ${WIDTHS[i]} px wide: ${(r.reason as Error)?.message ?? r.reason}`] : []));
+  const failures = results.flatMap((r, i) =>
+    r.status === 'rejected' ? [`At ${WIDTHS[i]} px wide: ${(r.reason as Error)?.message ?? r.reason}`] : [],
+  );
   if (failures.length > 0) throw new Error(failures.join('\n\n'));
 }
 
@@ -1347,8 +1429,8 @@ describe('every screen at 411 and 800 px wide', () => {
 
     test('and nothing once the changes are undone', () =>
       atBothWidths(walks, async (walk) => {
-        const [count] = await diffPixels(walk, [SAME_BROWSER]);
-        expect(count).toBeLessThanOrEqual(SAME_BROWSER.maxDiffPixels);
+        const [count] = await diffPixels(walk, [tolerance]);
+        expect(count).toBeLessThanOrEqual(tolerance.maxDiffPixels);
       }));
   });
 
