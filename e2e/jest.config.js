@@ -20,13 +20,7 @@ module.exports = {
         plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
       },
     ],
-    // pixelmatch ships as an ES module only; Jest loads CommonJS.
-    '/node_modules/pixelmatch/.+\\.js$': [
-      'babel-jest',
-      { configFile: false, babelrc: false, plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')] },
-    ],
   },
-  transformIgnorePatterns: ['/node_modules/(?!pixelmatch/)'],
   testTimeout: 60_000,
   maxWorkers: 1,
 };
