@@ -10,9 +10,10 @@ export function withDeadline<T>(work: Promise<T>, ms: number, message: string, o
     const timer = setTimeout(() => {
       try {
         onTimeout?.();
-      } finally {
-        reject(new Error(message));
+      } catch {
+        // Stopping is best effort; the wait has failed either way.
       }
+      reject(new Error(message));
     }, ms);
     work.then(
       (value) => {
