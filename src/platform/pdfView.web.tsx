@@ -5,7 +5,7 @@
 // pdfAssets.web.ts.
 //
 // Each document view loads its own document: the request and the worker's
-// start each have a time limit (pdfTimeouts), so a request or a worker that
+// start each have a time limit (src/pdf/loadLimits.ts), so a request or a worker that
 // never answers ends in a failed load, and a worker that never started is
 // dropped so that the next document starts a fresh one.
 //
@@ -31,6 +31,7 @@ import {
   type Size,
 } from '../pdf/pageGestures';
 import { seconds, withDeadline } from '../pdf/deadline';
+import { PDF_REQUEST_LIMIT_MS, PDF_WORKER_LIMIT_MS } from '../pdf/loadLimits';
 import { debugLog } from './debugLog';
 import { pdfAssetModules } from './pdfAssets.web';
 import type { PdfDocument, PdfDocumentViewProps, PdfViewService, PreloadPdfView } from './pdfView.types';
@@ -58,13 +59,6 @@ function workerUrl(): string {
   return `${base}/${WORKER_FILE}`;
 }
 
-/**
- * How long a document's request, and the worker's start (or its answer to a
- * document), may take before the load fails. Generous: a slow phone on a slow
- * network fetches a few hundred KB and starts the worker in a few seconds.
- */
-export const pdfTimeouts = { requestMs: 25_000, workerMs: 25_000 };
-
 interface PdfJsStarted {
   lib: PdfJs;
   worker: PDFWorker;
@@ -86,8 +80,8 @@ function pdfJs(): Promise<PdfJsStarted> {
         await worker.promise;
         return { lib, worker };
       }),
-      pdfTimeouts.workerMs,
-      `The PDF worker did not start within ${seconds(pdfTimeouts.workerMs)}`,
+      PDF_WORKER_LIMIT_MS,
+      `The PDF worker did not start within ${seconds(PDF_WORKER_LIMIT_MS)}`,
       () => worker?.destroy(),
     );
     library = starting;
@@ -107,16 +101,15 @@ function dropWorker(started: Promise<PdfJsStarted>, worker: PDFWorker) {
 /** The document's bytes, or a rejection when they do not arrive in time. */
 async function fetchDocument(url: string): Promise<Uint8Array> {
   const abort = new AbortController();
-  const response = await withDeadline(
+  return withDeadline(
     fetch(url, { signal: abort.signal }).then(async (r) => {
       if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
       return new Uint8Array(await r.arrayBuffer());
     }),
-    pdfTimeouts.requestMs,
-    `The document did not arrive within ${seconds(pdfTimeouts.requestMs)}: ${url}`,
+    PDF_REQUEST_LIMIT_MS,
+    `The document did not arrive within ${seconds(PDF_REQUEST_LIMIT_MS)}: ${url}`,
     () => abort.abort(),
   );
-  return response;
 }
 
 async function loadDocument(assetPath: string): Promise<WebDocument> {
@@ -129,8 +122,8 @@ async function loadDocument(assetPath: string): Promise<WebDocument> {
   try {
     const proxy = await withDeadline(
       task.promise,
-      pdfTimeouts.workerMs,
-      `The PDF worker did not answer within ${seconds(pdfTimeouts.workerMs)}`,
+      PDF_WORKER_LIMIT_MS,
+      `The PDF worker did not answer within ${seconds(PDF_WORKER_LIMIT_MS)}`,
       () => dropWorker(started, worker),
     );
     return new WebDocument(assetPath, url, proxy);
