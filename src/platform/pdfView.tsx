@@ -12,7 +12,7 @@
 // it gets stays fixed for its life: pages are turned with setPage() (a
 // command, no reload), and showing or hiding a load changes the wrapper only.
 // The copy is deleted when the view goes.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf, { type PdfRef } from 'react-native-pdf';
@@ -84,8 +84,9 @@ function DocumentView({ assetPath, shown, page, ...callbacks }: PdfDocumentViewP
   });
   const pdf = useRef<PdfRef>(null);
   const progress = useRef<Progress>({ opened: false, failed: false, target: fixed.firstPage, reported: null });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const preparing = isPreparing(progress.current);
+  // What the render reads of `progress`, updated with it.
+  const [preparing, setPreparing] = useState(true);
+  const settle = () => setPreparing(isPreparing(progress.current));
 
   useEffect(() => {
     copiesInUse.add(fixed.copy);
@@ -101,7 +102,7 @@ function DocumentView({ assetPath, shown, page, ...callbacks }: PdfDocumentViewP
     const p = progress.current;
     if (!p.opened || p.failed || page === p.target) return;
     p.target = page;
-    redraw();
+    settle();
     pdf.current?.setPage(page);
   });
 
@@ -118,7 +119,7 @@ function DocumentView({ assetPath, shown, page, ...callbacks }: PdfDocumentViewP
       return;
     }
     p.failed = true;
-    redraw();
+    settle();
     latest.current.onFailed(error);
   };
 
@@ -147,12 +148,11 @@ function DocumentView({ assetPath, shown, page, ...callbacks }: PdfDocumentViewP
             p.opened = true;
             latest.current.onLoaded({ assetPath, pageCount });
           }
-          redraw();
+          settle();
         }}
         onPageChanged={(shownPage) => {
           const p = progress.current;
           if (p.failed) return;
-          const before = isPreparing(p);
           // While a page asked for is on its way, other reports are older than the request.
           const jumping = p.reported !== null && p.reported !== p.target;
           p.reported = shownPage;
@@ -161,7 +161,7 @@ function DocumentView({ assetPath, shown, page, ...callbacks }: PdfDocumentViewP
             p.target = shownPage;
             latest.current.onPageTurned(shownPage);
           }
-          if (isPreparing(p) !== before) redraw();
+          settle();
         }}
         onError={(error) => fail(errorOf(error))}
       />

@@ -17,6 +17,12 @@ export class FakePdfLoad {
   constructor(props: PdfDocumentViewProps) {
     this.props = props;
   }
+  rendered(props: PdfDocumentViewProps) {
+    this.props = props;
+  }
+  unmounted() {
+    this.mounted = false;
+  }
   get assetPath() {
     return this.props.assetPath;
   }
@@ -46,31 +52,26 @@ export class FakePdfViewService implements PdfViewService {
     return load?.document ? { ...load.props, document: load.document } : null;
   }
 
-  DocumentView = (props: PdfDocumentViewProps) => {
-    const [load] = useState(() => {
-      const created = new FakePdfLoad(props);
-      this.loads.push(created);
-      return created;
-    });
-    useLayoutEffect(() => {
-      load.props = props;
-    });
-    useEffect(
-      () => () => {
-        load.mounted = false;
-      },
-      [load],
-    );
-    return createElement(View, {
-      testID: props.shown ? 'fake-pdf-page' : 'fake-pdf-load',
-      accessibilityLabel: `${props.assetPath} page ${props.page}`,
-    });
-  };
+  DocumentView = (props: PdfDocumentViewProps) => createElement(FakeDocumentView, { ...props, service: this });
 
   reset() {
     this.loads = [];
     this.preloads = 0;
   }
+}
+
+function FakeDocumentView({ service, ...props }: PdfDocumentViewProps & { service: FakePdfViewService }) {
+  const [load] = useState(() => {
+    const created = new FakePdfLoad(props);
+    service.loads.push(created);
+    return created;
+  });
+  useLayoutEffect(() => load.rendered(props));
+  useEffect(() => () => load.unmounted(), [load]);
+  return createElement(View, {
+    testID: props.shown ? 'fake-pdf-page' : 'fake-pdf-load',
+    accessibilityLabel: `${props.assetPath} page ${props.page}`,
+  });
 }
 
 export const fakePdfView = new FakePdfViewService();
