@@ -3,8 +3,10 @@
 // are stand-ins. The native view is driven with the messages PdfView.java
 // sends ("loadComplete|…", "pageChanged|…", "error|…"); the native module
 // keeps a small file system so the test can see which cached copies exist.
-import { act, render, screen } from '@testing-library/react-native';
-import { createElement, Component } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, Component, useReducer } from 'react';
+
+import { initialLoads, reduceLoads, type LoadsAction, type LoadsState } from '../pdf/documentLoads';
 
 import { captureDebugLog } from './debugLog';
 import type { PdfDocument, PdfDocumentViewProps } from './pdfView.types';
@@ -108,6 +110,7 @@ jest.mock('react-native-pdf/fabric/RNPDFPdfNativeComponent', () => ({
 
 // Imported after the mocks are declared (babel-jest hoists jest.mock, not this require).
 const { pdfView, COPY_PREFIX, PAGE_VIEW_FAILED_LOG } = require('./pdfView') as typeof import('./pdfView');
+const { PdfReader } = require('../components/pdf/PdfReader') as typeof import('../components/pdf/PdfReader');
 
 const BOOK1_CH4 = 'pdfs/6-Vigyan-Solutions-Chapter-4.pdf';
 const flush = () => act(async () => {
@@ -345,6 +348,53 @@ describe('Android document view (react-native-pdf)', () => {
       native.loadComplete(4);
       expect(coming.recorded(1).loaded).toEqual([{ assetPath: BOOK1_CH4, pageCount: 4 }]);
     });
+  });
+});
+
+describe('the reader over the Android document view', () => {
+  const BUTTONS = ['First', 'Previous', 'Next', 'Last'];
+  const disabled = () => BUTTONS.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true);
+
+  function Reader() {
+    const [state, dispatch] = useReducer(
+      (s: LoadsState<PdfDocument>, a: LoadsAction<PdfDocument>) => reduceLoads(s, a),
+      undefined,
+      () => reduceLoads(initialLoads<PdfDocument>(), { type: 'start', assetPath: BOOK1_CH4 }),
+    );
+    return (
+      <PdfReader
+        loads={state.loads}
+        shown={state.shown}
+        onLoaded={(id, document) => dispatch({ type: 'loaded', id, document })}
+        onFailed={(id) => dispatch({ type: 'failed', id })}
+      />
+    );
+  }
+
+  test('while a page is prepared the indicator is hidden, the page spinner shows and all four buttons are disabled', async () => {
+    render(<Reader />);
+    await flush();
+    const native = nativeViews[0]!;
+    native.loadComplete(12);
+    // Open, but the first page is not reported yet.
+    expect(screen.queryByText('1/12')).toBeNull();
+    expect(screen.getByTestId('pdf-page-progress')).toBeOnTheScreen();
+    expect(disabled()).toEqual(BUTTONS);
+
+    native.pageChanged(1, 12);
+    expect(screen.getByText('1/12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pdf-page-progress')).toBeNull();
+    expect(disabled()).toEqual(['First', 'Previous']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(native.jumps).toEqual([2]);
+    expect(screen.queryByText('2/12')).toBeNull();
+    expect(screen.getByTestId('pdf-page-progress')).toBeOnTheScreen();
+    expect(disabled()).toEqual(BUTTONS);
+
+    native.pageChanged(2, 12);
+    expect(screen.getByText('2/12')).toBeOnTheScreen();
+    expect(disabled()).toEqual([]);
   });
 });
 
