@@ -1,11 +1,13 @@
 // The PDF reader in the exported web build: opened from a chapter's
 // materials, drawn for real, turned with the bottom bar, a swipe and the page
 // picker, and closed; every PDF card opening its own document; and a
-// document that cannot be read.
+// document that cannot be read, a document request and a worker that never
+// answer (the browser's clock is moved past the reader's time limits).
 import { readFileSync } from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
+import { PDF_REQUEST_LIMIT_MS, PDF_WORKER_LIMIT_MS } from '../src/pdf/loadLimits';
 import type { AppPage, HostFixture } from './support/browser';
 import { isOnTop, waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
@@ -210,6 +212,69 @@ describe('the PDF reader in the browser', () => {
     await button(page, 'Close').click();
     await waitVisible(page.getByTestId('materials-screen'));
     expectCleanRun(app);
+  });
+
+  describe('waits that never end', () => {
+    /** Moves the page's clock past `limitMs` (the clock is installed, so time also flows as usual). */
+    const pastLimit = (page: Page, limitMs: number) => page.clock.fastForward(limitMs + 1000);
+
+    async function expectNotOpened(app: AppPage, reason: string) {
+      const { page } = app;
+      await waitVisible(page.getByText(NOT_OPENED, { exact: true }));
+      expect(await page.getByTestId('pdf-progress').count()).toBe(0);
+      expect(app.consoleLogs.filter((line) => line.startsWith(LOG_LOAD_FAILED))).toEqual([expect.stringContaining(reason)]);
+    }
+
+    test('a document request that never answers ends, after the time limit, in the notice and the log line', async () => {
+      const app = await openHome();
+      const { page } = app;
+      await page.clock.install();
+      const asked: string[] = [];
+      // Never answered: the request hangs until the page goes.
+      await page.route(/\/6-Vigyan-Solutions-Chapter-3\.\w+\.pdf$/, (route) => {
+        asked.push(route.request().url());
+      });
+      await openBook(page, BOOK_1);
+      await openChapter(page, 3);
+      await page.getByRole('button').and(page.getByTestId('pdf-card')).click();
+      await waitUntil(async () => asked.length === 1, 'the document is asked for');
+      await waitVisible(page.getByTestId('pdf-progress'));
+
+      await pastLimit(page, PDF_REQUEST_LIMIT_MS);
+      await expectNotOpened(app, `Error loading PDF: The document did not arrive within ${PDF_REQUEST_LIMIT_MS / 1000} s`);
+      await button(page, 'Close').click();
+      await waitVisible(page.getByTestId('materials-screen'));
+      expectCleanRun(app);
+    });
+
+    test('a worker that never starts fails the load after the time limit, and the next document starts a fresh one', async () => {
+      const app = await openHome();
+      const { page } = app;
+      await page.clock.install();
+      let workerRequests = 0;
+      // The first request for the worker script hangs; later ones are served.
+      await app.context.route((url) => url.pathname === WORKER_PATH, (route) => {
+        workerRequests += 1;
+        if (workerRequests > 1) return route.fallback();
+      });
+      await openBook(page, BOOK_1);
+      await openChapter(page, 3);
+      await waitUntil(async () => workerRequests === 1, 'the worker is asked for');
+      await page.getByRole('button').and(page.getByTestId('pdf-card')).click();
+      await waitVisible(page.getByTestId('pdf-progress'));
+
+      await pastLimit(page, PDF_WORKER_LIMIT_MS);
+      await expectNotOpened(app, `Error loading PDF: The PDF worker did not start within ${PDF_WORKER_LIMIT_MS / 1000} s`);
+
+      await button(page, 'Close').click();
+      await waitVisible(page.getByTestId('materials-screen'));
+      await button(page, 'Back').click();
+      await openChapter(page, 4);
+      await openPdf(page, 5);
+      await waitUntil(async () => (await drawn(page)).page === 1, 'the next document is drawn');
+      expect(workerRequests).toBe(2);
+      expectCleanRun(app);
+    });
   });
 
   test.each([BOOK_1, BOOK_2] as const)('every PDF card of "%s" opens its own document', async (book) => {

@@ -4,6 +4,11 @@
 // through preloadPdfView(); the documents are the bundled assets of
 // pdfAssets.web.ts.
 //
+// Each document view loads its own document: the request and the worker's
+// start each have a time limit (src/pdf/loadLimits.ts), so a request or a worker that
+// never answers ends in a failed load, and a worker that never started is
+// dropped so that the next document starts a fresh one.
+//
 // A page is drawn into an off-screen canvas at the page's fitted size times
 // the device pixel ratio (times the zoom), then copied into the visible
 // canvas, so the previous page stays until the next one is ready. The pages
@@ -25,9 +30,11 @@ import {
   type Pan,
   type Size,
 } from '../pdf/pageGestures';
+import { seconds, withDeadline } from '../pdf/deadline';
+import { PDF_REQUEST_LIMIT_MS, PDF_WORKER_LIMIT_MS } from '../pdf/loadLimits';
 import { debugLog } from './debugLog';
 import { pdfAssetModules } from './pdfAssets.web';
-import type { PdfDocument, PdfPageViewProps, PdfViewService, PreloadPdfView } from './pdfView.types';
+import type { PdfDocument, PdfDocumentViewProps, PdfViewService, PreloadPdfView } from './pdfView.types';
 import { perfMark } from './perfMarks';
 
 export type * from './pdfView.types';
@@ -52,23 +59,78 @@ function workerUrl(): string {
   return `${base}/${WORKER_FILE}`;
 }
 
-let library: Promise<{ lib: PdfJs; worker: PDFWorker }> | null = null;
+interface PdfJsStarted {
+  lib: PdfJs;
+  worker: PDFWorker;
+}
 
-/** pdf.js and one worker shared by every document; a failed start is tried again next time. */
-function pdfJs(): Promise<{ lib: PdfJs; worker: PDFWorker }> {
+let library: Promise<PdfJsStarted> | null = null;
+
+/**
+ * pdf.js and one worker shared by every document. A start that fails or
+ * takes too long is dropped, and the next document tries again.
+ */
+function pdfJs(): Promise<PdfJsStarted> {
   if (!library) {
-    const starting = import('pdfjs-dist').then(async (lib) => {
-      lib.GlobalWorkerOptions.workerSrc = workerUrl();
-      const worker = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
-      await worker.promise;
-      return { lib, worker };
-    });
+    let worker: PDFWorker | null = null;
+    const starting = withDeadline(
+      import('pdfjs-dist').then(async (lib) => {
+        lib.GlobalWorkerOptions.workerSrc = workerUrl();
+        worker = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
+        await worker.promise;
+        return { lib, worker };
+      }),
+      PDF_WORKER_LIMIT_MS,
+      `The PDF worker did not start within ${seconds(PDF_WORKER_LIMIT_MS)}`,
+      () => worker?.destroy(),
+    );
     library = starting;
     starting.catch(() => {
       if (library === starting) library = null;
     });
   }
   return library;
+}
+
+/** Drops a worker that stopped answering; the next document starts a fresh one. */
+function dropWorker(started: Promise<PdfJsStarted>, worker: PDFWorker) {
+  if (library === started) library = null;
+  worker.destroy();
+}
+
+/** The document's bytes, or a rejection when they do not arrive in time. */
+async function fetchDocument(url: string): Promise<Uint8Array> {
+  const abort = new AbortController();
+  return withDeadline(
+    fetch(url, { signal: abort.signal }).then(async (r) => {
+      if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
+      return new Uint8Array(await r.arrayBuffer());
+    }),
+    PDF_REQUEST_LIMIT_MS,
+    `The document did not arrive within ${seconds(PDF_REQUEST_LIMIT_MS)}: ${url}`,
+    () => abort.abort(),
+  );
+}
+
+async function loadDocument(assetPath: string): Promise<WebDocument> {
+  const moduleId = pdfAssetModules[assetPath];
+  if (moduleId === undefined) throw new Error(`No packaged document at ${assetPath}`);
+  const url = Asset.fromModule(moduleId).uri;
+  const started = pdfJs();
+  const [{ lib, worker }, data] = await Promise.all([started, fetchDocument(url)]);
+  const task = lib.getDocument({ data, worker, verbosity: lib.VerbosityLevel.ERRORS, isEvalSupported: false });
+  try {
+    const proxy = await withDeadline(
+      task.promise,
+      PDF_WORKER_LIMIT_MS,
+      `The PDF worker did not answer within ${seconds(PDF_WORKER_LIMIT_MS)}`,
+      () => dropWorker(started, worker),
+    );
+    return new WebDocument(assetPath, url, proxy);
+  } catch (e) {
+    task.destroy().catch(() => undefined);
+    throw e;
+  }
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -504,7 +566,14 @@ function pageSize(page: PDFPageProxy): Size {
 const sameSize = (a: Size | null, b: Size | null) => a?.width === b?.width && a?.height === b?.height;
 const sizeKeyOf = (box: Size, scale: number) => `${box.width}x${box.height}@${scale.toFixed(3)}`;
 
-function PageView({ document: doc, page, onPageTurned, onPreparing }: PdfPageViewProps) {
+interface PageViewProps {
+  document: WebDocument;
+  page: number;
+  onPageTurned(page: number): void;
+  onPreparing(preparing: boolean): void;
+}
+
+function PageView({ document: doc, page, onPageTurned, onPreparing }: PageViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -529,7 +598,7 @@ function PageView({ document: doc, page, onPageTurned, onPreparing }: PdfPageVie
   }, []);
 
   useEffect(() => {
-    surface.current?.update(doc as WebDocument, page, box);
+    surface.current?.update(doc, page, box);
     surface.current?.settle();
   }, [doc, page, box]);
 
@@ -564,26 +633,45 @@ const hostStyle = {
 const sheetStyle = { willChange: 'transform', transformOrigin: 'center center' } as const;
 const canvasStyle = { display: 'block', background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' } as const;
 
-/** Pages are drawn in the view itself; loads need nothing on screen. */
-const LoadHost = () => null;
+const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
-export const pdfView: PdfViewService = {
-  async loadDocument(assetPath) {
-    const moduleId = pdfAssetModules[assetPath];
-    if (moduleId === undefined) throw new Error(`No packaged document at ${assetPath}`);
-    const url = Asset.fromModule(moduleId).uri;
-    const { lib, worker } = await pdfJs();
-    const task = lib.getDocument({ url, worker, verbosity: lib.VerbosityLevel.ERRORS, isEvalSupported: false });
-    try {
-      return new WebDocument(assetPath, url, await task.promise);
-    } catch (e) {
-      task.destroy().catch(() => undefined);
-      throw e;
-    }
-  },
-  PageView,
-  LoadHost,
-};
+/** One load: the document is opened when the view mounts and freed when it goes. */
+function DocumentView({ assetPath, shown, page, onPageTurned, onPreparing, ...answers }: PdfDocumentViewProps) {
+  const latest = useRef(answers);
+  const [doc, setDoc] = useState<WebDocument | null>(null);
+
+  useLayoutEffect(() => {
+    latest.current = answers;
+  });
+
+  useEffect(() => {
+    let live = true;
+    let opened: WebDocument | null = null;
+    loadDocument(assetPath).then(
+      (loaded) => {
+        if (!live) {
+          loaded.release();
+          return;
+        }
+        opened = loaded;
+        setDoc(loaded);
+        latest.current.onLoaded(loaded);
+      },
+      (error: unknown) => {
+        if (live) latest.current.onFailed(errorOf(error));
+      },
+    );
+    return () => {
+      live = false;
+      opened?.release();
+    };
+  }, [assetPath]);
+
+  if (!shown || !doc) return null;
+  return <PageView document={doc} page={page} onPageTurned={onPageTurned} onPreparing={onPreparing} />;
+}
+
+export const pdfView: PdfViewService = { DocumentView };
 
 export const preloadPdfView: PreloadPdfView = () => {
   pdfJs().catch(() => undefined);

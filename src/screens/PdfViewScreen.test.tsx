@@ -165,17 +165,17 @@ describe('PDF reader', () => {
   });
 
   describe('leaving', () => {
-    it('"Close" while loading leaves at once; the late load changes nothing and its document is freed', async () => {
+    it('"Close" while loading leaves at once; the load goes with the reader and its late answer changes nothing', async () => {
       openReader();
       const load = fakePdfView.loads[0]!;
       tap('Close');
       expect(screen.queryByTestId('pdf-screen')).toBeNull();
       expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
 
-      const late = await act(() => load.succeed(12));
+      expect(load.mounted).toBe(false);
+      await act(() => load.succeed(12));
       expect(screen.queryByTestId('pdf-screen')).toBeNull();
       expect(screen.queryByTestId('fake-pdf-page')).toBeNull();
-      expect(late.releaseCount).toBe(1);
       expect(log.lines).toEqual([]);
     });
 
@@ -187,13 +187,12 @@ describe('PDF reader', () => {
       expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
     });
 
-    it('the back action leaves the reader the same way, freeing the document', async () => {
+    it('the back action leaves the reader the same way, and the document view goes with it', async () => {
       await openDocument(3);
-      const document = fakePdfView.loads[0]!.document!;
       await act(async () => back.press());
       expect(screen.queryByTestId('pdf-screen')).toBeNull();
       expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
-      expect(document.releaseCount).toBe(1);
+      expect(fakePdfView.loads.map((l) => l.mounted)).toEqual([false]);
     });
 
     it('a late failure after leaving logs nothing', async () => {
@@ -220,19 +219,26 @@ describe('PDF reader', () => {
     const [first, second, third] = fakePdfView.loads as [FakePdfLoad, FakePdfLoad, FakePdfLoad];
     expect(fakePdfView.loads).toHaveLength(3);
 
-    const early = await act(() => third.succeed(5));
+    // Each load is one view; the ones still running stay out of sight.
+    expect(screen.getAllByTestId('fake-pdf-load')).toHaveLength(3);
+
+    await act(() => third.succeed(5));
     expect(screen.getByText('1/5')).toBeOnTheScreen();
     await act(() => second.fail());
+    expect(second.mounted).toBe(false);
     expect(screen.getByText('1/5')).toBeOnTheScreen();
     expect(screen.queryByText('PDF could not be opened')).toBeNull();
     tap('Last');
+    expect(fakePdfView.pageView!.page).toBe(5);
+    // A load still running is asked for the page read, so it opens there.
+    expect(first.props.page).toBe(5);
 
     const last = await act(() => first.succeed(4));
     // The pupil stays on the page read if the new document has it, else its last page.
     expect(screen.getByText('4/4')).toBeOnTheScreen();
     expect(fakePdfView.pageView!.document).toBe(last);
-    expect(early.releaseCount).toBe(1);
-    expect(last.releaseCount).toBe(0);
+    expect([first, second, third].map((l) => l.mounted)).toEqual([true, false, false]);
+    expect(screen.queryAllByTestId('fake-pdf-load')).toHaveLength(0);
   });
 
   describe('banner', () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getPDFAssetPath } from '../catalogue/materials';
@@ -10,8 +10,9 @@ import { useMetricsHook } from '../hooks/useMetricsHook';
 import { useStillMounted } from '../hooks/useStillMounted';
 import { quietTaps } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
+import { initialLoads, reduceLoads, type LoadsAction, type LoadsState } from '../pdf/documentLoads';
 import { debugLog } from '../platform/debugLog';
-import { pdfView, type PdfDocument } from '../platform/pdfView';
+import type { PdfDocument } from '../platform/pdfView';
 import { windowServices } from '../platform/windowServices';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
@@ -28,46 +29,40 @@ const FAB_SIZE = 56;
 /** Above the document; the 2-px strip only once a banner has loaded. */
 const BANNER: StudyBannerLook = { unitId: settings.ads.pdfReaderBanner, placement: 'top', strip: 'whenLoaded' };
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+type Loads = LoadsState<PdfDocument>;
+const reduce = (state: Loads, action: LoadsAction<PdfDocument>) => reduceLoads(state, action);
 
 /**
  * The PDF reader: one chapter's packaged document, page by page, with its
  * banner above it and a close button. The document is loaded again (and the
  * banner asked for again) on every metrics change; the last load to finish
- * is the one shown.
+ * is the one shown. Each load is a document view of its own, which frees
+ * what it made when it goes.
  */
 export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'>) {
   const { chapterTitle, itemIndex } = route.params;
   const { width, height } = useWindowDimensions();
   const lifetime = useStillMounted();
-  const [_document, setDocument] = useState<PdfDocument | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loads, dispatch] = useReducer(reduce, undefined, () => initialLoads<PdfDocument>());
+  const _document = loads.shown?.document ?? null;
   const leaving = useRef(false);
 
   const _loadPDFDocument = () => {
-    const assetPath = getPDFAssetPath(chapterTitle, itemIndex);
-    pdfView.loadDocument(assetPath).then(
-      (document) => {
-        if (!lifetime.alive) {
-          document.release();
-          return;
-        }
-        setDocument(document);
-      },
-      (error: unknown) => {
-        if (!lifetime.alive) return;
-        debugLog(PDF_LOAD_FAILED_LOG + errorText(error));
-        setLoadFailed(true);
-      },
-    );
+    dispatch({ type: 'start', assetPath: getPDFAssetPath(chapterTitle, itemIndex) });
+  };
+
+  const onLoaded = (id: number, document: PdfDocument) => {
+    if (lifetime.alive) dispatch({ type: 'loaded', id, document });
+  };
+
+  const onFailed = (id: number, error: Error) => {
+    if (!lifetime.alive) return;
+    debugLog(PDF_LOAD_FAILED_LOG + error.message);
+    dispatch({ type: 'failed', id });
   };
 
   // The frame's banner slot loads on the same metrics changes, just before.
   useMetricsHook(_loadPDFDocument);
-
-  // A replaced document, and the last one when the reader goes, is freed
-  // once the screen no longer shows it.
-  useEffect(() => () => _document?.release(), [_document]);
 
   // Landscape hides the system bars, portrait shows them; set on every
   // redraw and left as it is when the reader closes.
@@ -86,11 +81,9 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
     <StudyScreen testID="pdf-screen" banner={BANNER} safeEdges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
         <View style={styles.documentArea}>
-          <pdfView.LoadHost />
-          {_document ? (
-            <PdfReader document={_document} />
-          ) : loadFailed ? (
-            <View style={styles.centre}>
+          <PdfReader loads={loads.loads} shown={loads.shown} onLoaded={onLoaded} onFailed={onFailed} />
+          {_document ? null : loads.failed ? (
+            <View style={[styles.centre, styles.loading]}>
               <AppText accessibilityRole="alert" style={styles.notice}>
                 {PDF_NOT_OPENED}
               </AppText>

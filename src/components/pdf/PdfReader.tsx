@@ -1,11 +1,13 @@
-// A loaded document with the reader's page controls: the page view of the
-// platform, the page indicator, the bottom bar with "Jump" docked in its
-// middle, and the page picker. The same controls on Android and the web.
-// The screen keeps the reader clear of the system bars.
+// The reader's document area: one platform document view per load (the
+// shown one, and any others still loading out of sight) and, once a
+// document is shown, its page controls: the page indicator, the bottom bar
+// with "Jump" docked in its middle, and the page picker. The same controls on
+// Android and the web. The screen keeps the reader clear of the system bars.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { DocumentLoad } from '../../pdf/documentLoads';
 import { initialPageState, pageControls, pickerRange, reducePage } from '../../pdf/pageControls';
 import { pdfView, type PdfDocument } from '../../platform/pdfView';
 import { colors, fonts } from '../../theme';
@@ -21,15 +23,24 @@ const JUMP_SIZE = 56;
 const TOOLTIP_MS = 1500;
 const HOVER_MS = 500;
 
-export function PdfReader({ document }: { document: PdfDocument }) {
-  const [state, dispatch] = useReducer(reducePage, document.pageCount, initialPageState);
+export interface PdfReaderProps {
+  /** Loads still running and the shown one, in the order they were started. */
+  loads: readonly DocumentLoad[];
+  shown: { readonly id: number; readonly document: PdfDocument } | null;
+  onLoaded(id: number, document: PdfDocument): void;
+  onFailed(id: number, error: Error): void;
+}
+
+export function PdfReader({ loads, shown, onLoaded, onFailed }: PdfReaderProps) {
+  const [state, dispatch] = useReducer(reducePage, 1, initialPageState);
   const [picking, setPicking] = useState(false);
+  const document = shown?.document ?? null;
   const controls = pageControls(state);
   const range = pickerRange(state);
-  const { PageView } = pdfView;
+  const { DocumentView } = pdfView;
 
-  useEffect(() => {
-    dispatch({ type: 'document', pageCount: document.pageCount });
+  useLayoutEffect(() => {
+    if (document) dispatch({ type: 'document', pageCount: document.pageCount });
   }, [document]);
 
   const onPageTurned = useCallback((page: number) => dispatch({ type: 'turned', page }), []);
@@ -39,13 +50,24 @@ export function PdfReader({ document }: { document: PdfDocument }) {
   return (
     <View testID="pdf-reader" style={styles.reader}>
       <View style={styles.pages}>
-        <PageView document={document} page={state.page} onPageTurned={onPageTurned} onPreparing={onPreparing} />
-        {state.preparing ? (
+        {loads.map((load) => (
+          <DocumentView
+            key={load.id}
+            assetPath={load.assetPath}
+            shown={load.id === shown?.id}
+            page={state.page}
+            onLoaded={(loaded) => onLoaded(load.id, loaded)}
+            onFailed={(error) => onFailed(load.id, error)}
+            onPageTurned={onPageTurned}
+            onPreparing={onPreparing}
+          />
+        ))}
+        {document && state.preparing ? (
           <View pointerEvents="none" style={styles.centre}>
             <ActivityIndicator testID="pdf-page-progress" size="large" color={colors.blue} />
           </View>
         ) : null}
-        {controls.indicator !== null ? (
+        {document && controls.indicator !== null ? (
           controls.indicatorOpensPicker ? (
             <Pressable
               testID="pdf-page-indicator"
@@ -64,7 +86,7 @@ export function PdfReader({ document }: { document: PdfDocument }) {
           )
         ) : null}
       </View>
-      {controls.showBar ? (
+      {document && controls.showBar ? (
         <>
           <View testID="pdf-page-bar" style={styles.bar}>
             <TooltipButton tooltip={TOOLTIP.first} icon="first-page" disabled={!controls.canFirst} onPress={() => dispatch({ type: 'first' })} />
