@@ -3,8 +3,6 @@ import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import type { Orientation, SystemBarMode, WindowServices } from './windowServices.types';
-// The lint resolver takes the two sides for one file; they are two modules here.
-// eslint-disable-next-line import/no-duplicates
 import { windowServices as browser } from './windowServices.web';
 
 // The libraries' own lock values (expo-screen-orientation's OrientationLock).
