@@ -393,3 +393,86 @@ describe('every video card of the second book', () => {
     expectClean(app);
   });
 });
+
+/** Another site, answered so that a page moved there would show. */
+const AWAY = 'https://elsewhere.example/';
+const awayHost: HostFixture = () => ({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>Elsewhere</h1>' });
+const LESSON_PATH = '/books/2/chapters/1/videos/0';
+
+describe('a player page that tries to take the pupil away', () => {
+  let app: AppPage;
+  afterAll(() => app?.close());
+
+  test('a tap on it neither moves the app elsewhere nor opens a window, and the player keeps talking', async () => {
+    app = await harness.current.openApp(LESSON_PATH, {
+      hosts: { 'play.google.com': quietStore, ...videoHosts(), [YOUTUBE_HOST]: youtubeHost({ awayTo: AWAY }), 'elsewhere.example': awayHost },
+    });
+    const { page, context } = app;
+    const windows: string[] = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await waitVisible(lessonScreen(page));
+    const start = page.url();
+    const frame = await fixtureFrame(page);
+    const commands = () => frame.evaluate(() => (window as unknown as { fixtureCommands: string[] }).fixtureCommands);
+    await waitUntil(async () => (await commands()).length > 0, 'the player page got its first command');
+
+    const link = await frame.evaluate(() => {
+      const box = document.getElementById('away')!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    const outer = (await playerFrame(page).boundingBox())!;
+    await waitTapsSettled(page);
+    await page.mouse.click(outer.x + link.x, outer.y + link.y);
+    const tried = () => frame.evaluate(() => (window as unknown as { fixtureTried: string[] }).fixtureTried);
+    await waitUntil(async () => (await tried()).length === 2, 'the page tried both ways out');
+    // Give a navigation that got through the time to start.
+    await page.waitForTimeout(500);
+
+    expect(await tried()).toEqual(['top.location: SecurityError', 'window.open: nothing']);
+    expect(page.url()).toBe(start);
+    expect(windows).toEqual([]);
+    expect(app.answeredRequests.filter((u) => new URL(u).hostname === 'elsewhere.example')).toEqual([]);
+    await waitVisible(lessonScreen(page).getByRole('heading', { name: 'YouTube', exact: true }));
+    expect(await textOf(page.getByTestId('video-maker'))).toBe('Corvella');
+    expect(await commands()).toEqual(['addEventListener ["onError"]']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the lesson in a wide browser window', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test.each([
+    [860, 411],
+    [1280, 800],
+  ])('at %i×%i keeps the bar, the back arrow, the player across the width and the two lines', async (width, height) => {
+    app = await harness.current.openApp(LESSON_PATH, { hosts: { 'play.google.com': quietStore, ...videoHosts() }, viewport: { width, height } });
+    const { page } = app;
+    await waitVisible(lessonScreen(page));
+    const heading = lessonScreen(page).getByRole('heading', { name: 'YouTube', exact: true });
+    await waitVisible(heading);
+    const title = fixtureTitle(await playedId(page));
+    await waitUntil(async () => (await textOf(titleLine(page))) === title, 'the title line has settled');
+
+    const bar = (await heading.boundingBox())!;
+    const player = (await playerFrame(page).boundingBox())!;
+    expect(player).toMatchObject({ x: 0, width });
+    expect(player.height).toBeCloseTo(width * 0.5625, 0);
+    expect(player.y).toBeGreaterThan(bar.y + bar.height - 1);
+    // Under the player, reached by scrolling where the window is low.
+    for (const line of [page.getByTestId('video-maker'), titleLine(page)]) {
+      await line.scrollIntoViewIfNeeded();
+      await waitVisible(line);
+    }
+    expect(await textOf(page.getByTestId('video-maker'))).toBe('Corvella');
+    await saveScreenshot(page, `video-lesson-${width}x${height}`);
+
+    await leaveLesson(page);
+    await waitVisible(page.getByTestId('materials-screen'));
+    expectClean(app);
+  });
+});

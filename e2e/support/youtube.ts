@@ -51,12 +51,14 @@ export function oembedHost(answer: (videoId: string) => FixtureAnswer | Promise<
  * with `errorCode`, reports that error once the player asks for onError. Its
  * "Full screen" button puts the player in full screen as YouTube's does.
  */
-function embedPage(videoId: string, errorCode: number | null): string {
+function embedPage(videoId: string, errorCode: number | null, awayTo: string | null): string {
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Fixture player</title>
 <style>html,body{margin:0;height:100%;background:#111;color:#eee;font:16px sans-serif}
 main{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px}</style></head>
-<body><main><div id="video">Fixture player: ${videoId}</div><button id="full-screen" type="button">Full screen</button></main>
+<body><main><div id="video">Fixture player: ${videoId}</div><button id="full-screen" type="button">Full screen</button>${
+    awayTo === null ? '' : `<a id="away" href="${awayTo}link" target="_top">Watch elsewhere</a>`
+  }</main>
 <script>
 (function () {
   var errorCode = ${errorCode === null ? 'null' : String(errorCode)};
@@ -85,16 +87,37 @@ main{height:100%;display:flex;flex-direction:column;align-items:center;justify-c
     if (document.fullscreenElement) document.exitFullscreen();
     else document.documentElement.requestFullscreen();
   });
+  var away = ${JSON.stringify(awayTo)};
+  if (away !== null) {
+    // A hostile page: a tap tries to move the whole app elsewhere and to open
+    // a window there, then lets its link (target="_top") try the same.
+    window.fixtureTried = [];
+    document.getElementById('away').addEventListener('click', function () {
+      try { top.location = away + 'script'; window.fixtureTried.push('top.location: no error'); }
+      catch (e) { window.fixtureTried.push('top.location: ' + e.name); }
+      try { var opened = window.open(away + 'window', '_blank'); window.fixtureTried.push('window.open: ' + (opened ? 'a window' : 'nothing')); }
+      catch (e) { window.fixtureTried.push('window.open: ' + e.name); }
+    });
+  }
 })();
 </script></body></html>`;
 }
 
-/** Answers `/embed/<id>` with the fixture player page; anything else is blocked. */
-export function youtubeHost(options: { errorCode?: number } = {}): HostFixture {
+/**
+ * Answers `/embed/<id>` with the fixture player page; anything else is
+ * blocked. With `awayTo` (an address ending in "/") the page is a hostile
+ * one: a tap on its "Watch elsewhere" link tries to send the app's page and a
+ * new window there, recording in `window.fixtureTried` what each attempt did.
+ */
+export function youtubeHost(options: { errorCode?: number; awayTo?: string } = {}): HostFixture {
   return (url) => {
     const match = /^\/embed\/([^/]+)$/.exec(url.pathname);
     if (!match) return null;
-    return { status: 200, contentType: 'text/html; charset=utf-8', body: embedPage(decodeURIComponent(match[1]!), options.errorCode ?? null) };
+    return {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: embedPage(decodeURIComponent(match[1]!), options.errorCode ?? null, options.awayTo ?? null),
+    };
   };
 }
 

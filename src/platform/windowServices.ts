@@ -2,6 +2,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import type { Orientation, SystemBarMode, WindowServices } from './windowServices.types';
@@ -21,7 +22,14 @@ export const windowServices: WindowServices = {
   },
   setSystemBarMode(mode: SystemBarMode) {
     if (Platform.OS !== 'android') return;
-    NavigationBar.setHidden(mode === 'immersiveSticky');
+    const hidden = mode === 'immersiveSticky';
+    // Each library hides or shows its own bar only (expo-navigation-bar the
+    // navigation bar, React Native's StatusBar module the status bar), and each
+    // sets the window's bars to come back for a moment on a swipe from an edge
+    // (BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE), so together they make
+    // immersive sticky mode.
+    NavigationBar.setHidden(hidden);
+    StatusBar.setHidden(hidden, 'none');
   },
   async setPreferredOrientations(orientations: readonly Orientation[]) {
     const key = [...orientations].sort().join(',');

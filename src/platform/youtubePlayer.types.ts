@@ -56,7 +56,9 @@ export interface YoutubePlayerViewProps {
   onReady?: () => void;
   /**
    * A playback error, as a YouTube player error code (2, 5, 100, 101, 150, …;
-   * 1 for an identifier that is not well-formed; 0 when the player gives none).
+   * 1 for an identifier that is not well-formed). A player that cannot tell
+   * some codes apart gives the nearest one: 101 for 150, 105 (not determined)
+   * for a code it has no name for; 0 when the player gives no code at all.
    */
   onError?: (code: number) => void;
   /** The player's own full-screen control was used: true on entering, false on leaving. */

@@ -2,6 +2,10 @@
 // driven over the IFrame API's postMessage protocol (the page is asked to
 // "listen", then reports "onReady", "onError" and the like as JSON messages).
 // Full screen is the iframe's own: the browser reports it to this document.
+// The frame is sandboxed to what the player needs: its scripts, and its own
+// origin (YouTube's storage, and the origin its messages are checked
+// against). It gets no top navigation, no pop-ups and no forms, so a page in
+// it can neither move the app's page elsewhere nor open windows.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +18,8 @@ import { usePlayerReleased } from './usePlayerReleased';
 import type { YoutubePlayerService, YoutubePlayerViewProps } from './youtubePlayer.types';
 
 export type * from './youtubePlayer.types';
+
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin';
 
 /** How often the embed page is asked to start talking, until it does. */
 const LISTEN_INTERVAL_MS = 250;
@@ -115,6 +121,7 @@ function WebPlayerView({ controller, width, height, onReady, onError, onFullScre
       width={width}
       height={height}
       style={{ border: 0, display: 'block', width, height, backgroundColor: '#000000' }}
+      sandbox={PLAYER_SANDBOX}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { captureDebugLog } from '../platform/debugLog';
@@ -198,6 +198,37 @@ describe('the video lesson screen', () => {
     setWindowSize(411, 823);
     expect(titleLine()).toBe('Loading...');
     expect(barModes).toHaveBeenLastCalledWith('edgeToEdge');
+  });
+
+  it.each<[string, 'android' | 'web', number, number, boolean, boolean]>([
+    ['a phone turned to landscape', 'android', 823, 411, false, true],
+    ['a wide browser window', 'web', 860, 411, false, false],
+    ['a laptop\'s browser window', 'web', 1280, 800, false, false],
+    ['the player\'s full screen in a browser', 'web', 1280, 800, true, true],
+  ])('in %s (%s, %i×%i, full screen %p): the player alone %p', (_name, os, width, height, fullScreen, alone) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderLesson(BOOK2_CH1, 0);
+    if (fullScreen) act(() => fakeYoutubePlayer.view!.onFullScreenChange!(true));
+    setWindowSize(width, height);
+    const shown = (element: unknown) => element !== null;
+    expect({
+      bar: shown(screen.queryByRole('header', { name: 'YouTube' })),
+      back: shown(screen.queryByRole('button', { name: 'Back' })),
+      maker: shown(screen.queryByTestId('video-maker')),
+      title: shown(screen.queryByTestId('video-title')),
+    }).toEqual({ bar: !alone, back: !alone, maker: !alone, title: !alone });
+    expect(style('video-player')).toMatchObject(alone ? { width, height } : { width, height: width * 0.5625 });
+    expect(fakeYoutubePlayer.view).toMatchObject(alone ? { width, height } : { width, height: width * 0.5625 });
+    expect(barModes).toHaveBeenLastCalledWith(alone ? 'immersiveSticky' : 'edgeToEdge');
+  });
+
+  it('in a wide browser window, the back arrow still leaves the lesson', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setWindowSize(860, 411);
+    renderLesson(BOOK2_CH1, 0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.getByText('materials')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoErrorPanel } from '../components/VideoErrorPanel';
@@ -18,7 +18,7 @@ import {
   AFTER_FULL_SCREEN_ORIENTATIONS,
   ALL_ORIENTATIONS,
   FULL_SCREEN_ORIENTATIONS,
-  isLandscape,
+  isPlayerOnly,
   LESSON_ORIENTATIONS,
   LESSON_PLAYER_FLAGS,
   LESSON_PLAYER_VIEW,
@@ -41,7 +41,10 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
   const lifetime = useStillMounted();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const landscape = isLandscape(width, height);
+  const [fullScreen, setFullScreen] = useState(false);
+  const lessonWindow = { width, height, fullScreen, phone: Platform.OS !== 'web' };
+  // The player alone: a phone turned to landscape, or the player's full screen.
+  const playerOnly = isPlayerOnly(lessonWindow);
 
   const [_chapterVideoIds] = useState(buildChapterVideoIds);
   const [chosen] = useState(() => chooseVideo(_chapterVideoIds, chapterTitle, itemIndex));
@@ -70,26 +73,27 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
     };
   }, [_controller, chosen, fetchVideoDetails]);
 
-  // Every redraw: bars hidden in landscape (the player alone), shown in portrait.
+  // Every redraw: bars hidden with the player alone, shown with the whole lesson.
   useEffect(() => {
-    windowServices.setSystemBarMode(systemBarModeFor(width, height));
+    windowServices.setSystemBarMode(systemBarModeFor(lessonWindow));
   });
 
   const onFullScreenChange = useCallback(
     (fullScreen: boolean) => {
       if (!lifetime.alive) return;
+      setFullScreen(fullScreen);
       void windowServices.setPreferredOrientations(fullScreen ? FULL_SCREEN_ORIENTATIONS : AFTER_FULL_SCREEN_ORIENTATIONS);
     },
     [lifetime],
   );
   const onPlayerError = useCallback((code: number) => setPlayerError(code), []);
 
-  const playerWidth = landscape ? width : width - insets.left - insets.right;
-  const playerHeight = landscape ? height : playerWidth * PLAYER_HEIGHT_RATIO;
+  const playerWidth = playerOnly ? width : width - insets.left - insets.right;
+  const playerHeight = playerOnly ? height : playerWidth * PLAYER_HEIGHT_RATIO;
 
   return (
     <View testID="video-screen" style={styles.screen}>
-      {landscape ? null : (
+      {playerOnly ? null : (
         <View style={[styles.appBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
           <View style={styles.titleRow}>
             <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
@@ -102,10 +106,10 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
         </View>
       )}
       <ScrollView
-        scrollEnabled={!landscape}
+        scrollEnabled={!playerOnly}
         style={styles.scroll}
         contentContainerStyle={
-          landscape ? null : { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }
+          playerOnly ? null : { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }
         }
       >
         <View testID="video-player" style={{ width: playerWidth, height: playerHeight }}>
@@ -119,7 +123,7 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
           />
           {playerError === null ? null : <VideoErrorPanel code={playerError} videoId={_controller.videoId} />}
         </View>
-        {landscape ? null : (
+        {playerOnly ? null : (
           <View style={styles.block}>
             <Text testID="video-maker" style={styles.maker}>
               Corvella

@@ -1,4 +1,4 @@
-import { embedUrl, LESSON_PLAYER_FLAGS, systemBarModeFor } from './lessonPlayer';
+import { embedUrl, isPlayerOnly, LESSON_PLAYER_FLAGS, systemBarModeFor } from './lessonPlayer';
 
 describe('the lesson player', () => {
   it('embeds a video with the IFrame API on, playing at once with sound, English captions, controls and no loop', () => {
@@ -16,10 +16,17 @@ describe('the lesson player', () => {
   });
 
   it.each([
-    [411, 823, 'edgeToEdge'],
-    [823, 411, 'immersiveSticky'],
-    [600, 600, 'edgeToEdge'],
-  ] as const)('in a %i×%i window sets the system bars to %s', (width, height, mode) => {
-    expect(systemBarModeFor(width, height)).toBe(mode);
+    ['a phone in portrait', 411, 823, false, true, false],
+    ['a phone turned to landscape', 823, 411, false, true, true],
+    ['a square phone window', 600, 600, false, true, false],
+    ['the player\'s full screen on a phone, before the turn', 411, 823, true, true, true],
+    ['a wide browser window', 860, 411, false, false, false],
+    ['a laptop\'s browser window', 1280, 800, false, false, false],
+    ['a narrow browser window', 411, 823, false, false, false],
+    ['the player\'s full screen in a browser', 1280, 800, true, false, true],
+  ])('%s (%i×%i, full screen %p, phone %p): the player alone %p', (_name, width, height, fullScreen, phone, alone) => {
+    const window = { width, height, fullScreen, phone };
+    expect(isPlayerOnly(window)).toBe(alone);
+    expect(systemBarModeFor(window)).toBe(alone ? 'immersiveSticky' : 'edgeToEdge');
   });
 });

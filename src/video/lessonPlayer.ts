@@ -40,9 +40,30 @@ export function isLandscape(width: number, height: number): boolean {
   return width > height;
 }
 
-/** Landscape hides the system bars (the player alone, full screen); portrait shows them. */
-export function systemBarModeFor(width: number, height: number): SystemBarMode {
-  return isLandscape(width, height) ? 'immersiveSticky' : 'edgeToEdge';
+/** What decides the lesson's layout. */
+export interface LessonWindow {
+  width: number;
+  height: number;
+  /** The player is in its own full screen. */
+  fullScreen: boolean;
+  /**
+   * The app runs on a phone, where a window wider than high means the phone
+   * was turned; a browser window may simply be wide (a laptop's).
+   */
+  phone: boolean;
+}
+
+/**
+ * The player alone, filling the window (no bar, no lines under it): in the
+ * player's own full screen, and on a phone turned to landscape.
+ */
+export function isPlayerOnly({ width, height, fullScreen, phone }: LessonWindow): boolean {
+  return fullScreen || (phone && isLandscape(width, height));
+}
+
+/** The player alone hides the system bars; the whole lesson shows them. */
+export function systemBarModeFor(window: LessonWindow): SystemBarMode {
+  return isPlayerOnly(window) ? 'immersiveSticky' : 'edgeToEdge';
 }
 
 /**
