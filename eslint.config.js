@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = [
   'expo-network',
   'expo-system-ui',
   'expo-splash-screen',
+  'expo-status-bar',
 ];
 const nativeImport = {
   group: NATIVE_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
