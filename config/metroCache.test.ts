@@ -18,7 +18,10 @@ jest.setTimeout(240_000);
 
 /** The environment of this process without any EXPO_PUBLIC_* variable. */
 function basicEnv(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  return {
+    ...process.env,
+    ...Object.fromEntries(Object.keys(process.env).filter((n) => n.startsWith('EXPO_PUBLIC_')).map((n) => [n, undefined])),
+  };
 }
 
 /** The text of every JavaScript file of a web export. */
