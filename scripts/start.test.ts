@@ -3,7 +3,7 @@
 // keeps serving and prints its address either way. The script runs under a
 // pseudo-terminal (`script`), as at a person's shell, so Expo takes it as
 // interactive; the opener and adb are stand-ins on PATH.
-import { ChildProcess, spawn } from 'child_process';
+import { ChildProcess, execFileSync, spawn } from 'child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import http from 'http';
 import net from 'net';
@@ -189,5 +189,34 @@ describe('npm start in a terminal', () => {
       if (!closed) await new Promise((r) => setTimeout(r, 100));
     }
     expect(closed).toBe(true);
+  });
+});
+
+describe('the browser opener for each system', () => {
+  const URL = 'http://localhost:8081';
+  const CASES: [string, NodeJS.Platform, Record<string, string>, object][] = [
+    ['Linux with a display', 'linux', { DISPLAY: ':0' }, { command: 'xdg-open', args: [URL] }],
+    ['Linux under Wayland', 'linux', { WAYLAND_DISPLAY: 'wayland-0' }, { command: 'xdg-open', args: [URL] }],
+    ['Linux without a display', 'linux', {}, { skip: 'no display' }],
+    ['WSL, whose xdg-open reaches Windows', 'linux', { WSL_DISTRO_NAME: 'Debian' }, { command: 'xdg-open', args: [URL] }],
+    ['a browser named, with its arguments, and no display', 'linux', { BROWSER: 'firefox', BROWSER_ARGS: '--new-tab  -P dev' }, { command: 'firefox', args: ['--new-tab', '-P', 'dev', URL] }],
+    ['BROWSER=none', 'linux', { BROWSER: 'None', DISPLAY: ':0' }, { skip: 'BROWSER=none' }],
+    ['macOS', 'darwin', {}, { command: 'open', args: [URL] }],
+    ['macOS, BROWSER=open meaning the default', 'darwin', { BROWSER: 'open' }, { command: 'open', args: [URL] }],
+    ['macOS with a browser and its arguments', 'darwin', { BROWSER: 'Firefox', BROWSER_ARGS: '--private-window' }, { command: 'open', args: ['-a', 'Firefox', '--args', '--private-window', URL] }],
+    ['Windows', 'win32', {}, { command: 'cmd', args: ['/c', 'start', '', URL] }],
+  ];
+
+  test('follows BROWSER and BROWSER_ARGS as Expo does, and skips where nothing can show', () => {
+    const script =
+      "import { browserCommand } from './scripts/lib/open-browser.mjs';" +
+      'const cases = JSON.parse(process.argv[1]);' +
+      'console.log(JSON.stringify(cases.map(([, platform, env]) => browserCommand(process.argv[2], env, platform))));';
+    const out = execFileSync('node', ['--input-type=module', '-e', script, JSON.stringify(CASES), URL], {
+      cwd: PROJECT_ROOT,
+      encoding: 'utf8',
+    });
+    const results = JSON.parse(out) as object[];
+    expect(CASES.map(([name], i) => [name, results[i]])).toEqual(CASES.map(([name, , , expected]) => [name, expected]));
   });
 });
