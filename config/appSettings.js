@@ -7,7 +7,7 @@
 // The defaults are for development: ad units are Google's published test
 // units and the AdMob app id is Google's sample id, so a build without real
 // ids never serves or bills real advertisements. A production build must name
-// the real ones (see `assertProductionAds`).
+// the real ones, and every other setting fit for a release (config/buildRules.js).
 'use strict';
 
 /** Google's published test ad units (Android). */
@@ -31,6 +31,33 @@ const DEFAULT_CHANNEL_URL = 'https://whatsapp.com/channel/0029VaCorvellaSumerak6
 const LINK_SCHEME = 'sumerak';
 /** A placeholder on the maker's domain; the real host must publish the app's asset links (README). */
 const DEFAULT_LINK_HOST = 'sumerak.corvella.example';
+/**
+ * Start pages of the three web portals: placeholders on the maker's domain.
+ * The two websites end with "/", the forum root does not (src/settings.ts).
+ */
+const DEFAULT_PORTAL_URLS = Object.freeze({
+  englishSiteUrl: 'https://corvella.example/',
+  hindiSiteUrl: 'https://hi.corvella.example/',
+  forumUrl: 'https://forum.corvella.example',
+});
+/** Public hosts of other parties, real in every build. */
+const DEFAULT_PROBE_HOST = 'google.com';
+const DEFAULT_OEMBED_HOST = 'noembed.com';
+const DEFAULT_YOUTUBE_HOST = 'www.youtube.com';
+
+/**
+ * The variables that only the app reads (src/settings.ts, with the defaults
+ * above); the config reads them to check a production build.
+ */
+const APP_ONLY_ENV = Object.freeze({
+  englishSiteUrl: 'EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL',
+  hindiSiteUrl: 'EXPO_PUBLIC_SUMERAK_HINDI_SITE_URL',
+  forumUrl: 'EXPO_PUBLIC_SUMERAK_FORUM_URL',
+  probeHost: 'EXPO_PUBLIC_SUMERAK_PROBE_HOST',
+  oembedHost: 'EXPO_PUBLIC_SUMERAK_OEMBED_HOST',
+  youtubeHost: 'EXPO_PUBLIC_SUMERAK_YOUTUBE_HOST',
+  appVersion: 'EXPO_PUBLIC_SUMERAK_APP_VERSION',
+});
 
 /**
  * The raw values a build may set; each undefined or empty one takes its default.
@@ -152,47 +179,6 @@ function admobAppIds(env) {
   };
 }
 
-/**
- * The build profile: EAS sets EAS_BUILD_PROFILE; SUMERAK_BUILD_PROFILE overrides it for local builds.
- * @param {Env} env
- * @returns {string}
- */
-function buildProfile(env) {
-  return env.SUMERAK_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
-}
-
-/** @type {readonly (keyof SettingsInput)[]} */
-const AD_UNIT_INPUTS = ['adBooksBanner', 'adChaptersBanner', 'adMaterialsBanner', 'adPdfBanner', 'adMaterialsInterstitial'];
-
-/**
- * The variables a production build lacks: missing, blank or still a test value.
- * @param {Env} env
- * @returns {string[]}
- */
-function missingProductionAdSettings(env) {
-  /** @type {Set<string>} */
-  const testValues = new Set([...Object.values(TEST_AD_UNITS), ...Object.values(TEST_ADMOB_APP_IDS)]);
-  const names = [ADMOB_APP_ID_ENV.android, ...AD_UNIT_INPUTS.map((key) => SETTINGS_ENV[key])];
-  return names.filter((name) => {
-    const value = env[name]?.trim();
-    return !value || testValues.has(value);
-  });
-}
-
-/**
- * Throws at config time when a production build would ship test or missing ad ids.
- * @param {Env} env
- */
-function assertProductionAds(env) {
-  if (buildProfile(env) !== 'production') return;
-  const missing = missingProductionAdSettings(env);
-  if (missing.length === 0) return;
-  throw new Error(
-    `A production build needs the real AdMob ids. Set ${missing.join(', ')} in the production ` +
-      'environment (EAS secrets or the shell) to the AdMob app id and ad unit ids of the maker\'s account.',
-  );
-}
-
 module.exports = {
   APP_VERSION,
   TEST_AD_UNITS,
@@ -202,13 +188,15 @@ module.exports = {
   DEFAULT_CHANNEL_URL,
   LINK_SCHEME,
   DEFAULT_LINK_HOST,
+  DEFAULT_PORTAL_URLS,
+  DEFAULT_PROBE_HOST,
+  DEFAULT_OEMBED_HOST,
+  DEFAULT_YOUTUBE_HOST,
   SETTINGS_ENV,
+  APP_ONLY_ENV,
   ADMOB_APP_ID_ENV,
   storeListingUrl,
   buildCoreSettings,
   settingsInputFromEnv,
   admobAppIds,
-  buildProfile,
-  missingProductionAdSettings,
-  assertProductionAds,
 };

@@ -5,19 +5,10 @@
 import { AndroidConfig } from 'expo/config-plugins';
 import path from 'path';
 
+import { FIT_PRODUCTION_ENV as PRODUCTION_ENV, FIT_PRODUCTION_FILES } from '../config/testing/productionFixture';
 import { prebuildAndroid, removePrebuilds } from './testing/prebuild';
 
 jest.setTimeout(300_000);
-
-const PRODUCTION_ENV = {
-  SUMERAK_BUILD_PROFILE: 'production',
-  SUMERAK_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-  EXPO_PUBLIC_SUMERAK_AD_BOOKS_BANNER: 'ca-app-pub-1111111111111111/1000000001',
-  EXPO_PUBLIC_SUMERAK_AD_CHAPTERS_BANNER: 'ca-app-pub-1111111111111111/1000000002',
-  EXPO_PUBLIC_SUMERAK_AD_MATERIALS_BANNER: 'ca-app-pub-1111111111111111/1000000003',
-  EXPO_PUBLIC_SUMERAK_AD_PDF_BANNER: 'ca-app-pub-1111111111111111/1000000004',
-  EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL: 'ca-app-pub-1111111111111111/1000000005',
-};
 
 interface FilterSummary {
   autoVerify: boolean;
@@ -27,7 +18,7 @@ interface FilterSummary {
 
 /** The main activity's VIEW intent filters: verification, categories and data, attribute names without "android:". */
 async function viewFilters(env: Record<string, string>): Promise<FilterSummary[]> {
-  const { android } = await prebuildAndroid(env);
+  const { android } = await prebuildAndroid(env, FIT_PRODUCTION_FILES);
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -60,9 +51,9 @@ afterAll(() => removePrebuilds());
 describe('Android links after prebuild', () => {
   test.each<[string, Record<string, string>, FilterSummary[]]>([
     [
-      'a production build: sumerak:// and verified https links on the default host',
+      "a production build: sumerak:// and verified https links on the maker's host",
       PRODUCTION_ENV,
-      [{ autoVerify: false, categories: CATEGORIES, data: [{ scheme: 'sumerak' }] }, httpsLinks('sumerak.corvella.example')],
+      [{ autoVerify: false, categories: CATEGORIES, data: [{ scheme: 'sumerak' }] }, httpsLinks(PRODUCTION_ENV.EXPO_PUBLIC_SUMERAK_LINK_HOST)],
     ],
     [
       'a development build on another link host: the development client\'s scheme besides ours',

@@ -7,20 +7,10 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
+import { FIT_PRODUCTION_ENV as PRODUCTION_ENV, FIT_PRODUCTION_FILES } from '../config/testing/productionFixture';
 import { prebuildAndroid, PROJECT_ROOT, removePrebuilds } from './testing/prebuild';
 
 jest.setTimeout(300_000);
-
-/** A production build as EAS would configure it, with real-looking AdMob ids. */
-const PRODUCTION_ENV = {
-  SUMERAK_BUILD_PROFILE: 'production',
-  SUMERAK_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-  EXPO_PUBLIC_SUMERAK_AD_BOOKS_BANNER: 'ca-app-pub-1111111111111111/1000000001',
-  EXPO_PUBLIC_SUMERAK_AD_CHAPTERS_BANNER: 'ca-app-pub-1111111111111111/1000000002',
-  EXPO_PUBLIC_SUMERAK_AD_MATERIALS_BANNER: 'ca-app-pub-1111111111111111/1000000003',
-  EXPO_PUBLIC_SUMERAK_AD_PDF_BANNER: 'ca-app-pub-1111111111111111/1000000004',
-  EXPO_PUBLIC_SUMERAK_AD_MATERIALS_INTERSTITIAL: 'ca-app-pub-1111111111111111/1000000005',
-};
 
 const MAIN = path.join('app', 'src', 'main');
 
@@ -77,7 +67,7 @@ describe('Android release manifest after prebuild', () => {
   let android: string;
   let manifest: Manifest;
   beforeAll(async () => {
-    android = (await prebuildAndroid(PRODUCTION_ENV)).android;
+    android = (await prebuildAndroid(PRODUCTION_ENV, FIT_PRODUCTION_FILES)).android;
     manifest = await readManifest(android);
   });
 
@@ -137,7 +127,7 @@ describe('Android release manifest after prebuild', () => {
 describe('Android release resources and build after prebuild', () => {
   let android: string;
   beforeAll(async () => {
-    android = (await prebuildAndroid(PRODUCTION_ENV)).android;
+    android = (await prebuildAndroid(PRODUCTION_ENV, FIT_PRODUCTION_FILES)).android;
   });
 
   it('starts on a white launch screen with the logo, which the app can hold', async () => {
@@ -212,7 +202,7 @@ describe('development client', () => {
     ['an EAS preview build', false, { SUMERAK_BUILD_PROFILE: '', EAS_BUILD_PROFILE: 'preview' }],
     ['a production build', false, PRODUCTION_ENV],
   ])('%s carries it (scheme and native modules): %s', async (_name, carried, env: Record<string, string>) => {
-    const { android } = await prebuildAndroid(env);
+    const { android } = await prebuildAndroid(env, FIT_PRODUCTION_FILES);
     // Our own scheme stays in every build.
     expect(activitySchemes(await readManifest(android))).toEqual(carried ? ['sumerak', 'exp+sumerak', 'https'] : ['sumerak', 'https']);
     const settingsGradle = readFileSync(path.join(android, 'settings.gradle'), 'utf8');

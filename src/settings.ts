@@ -1,8 +1,16 @@
 // Every address, host and ad unit id the app uses, in one place. Defaults and
-// rules live in config/appSettings.ts (shared with app.config.ts); here the
+// rules live in config/ (shared with app.config.ts); here the
 // values a build set are read. Expo inlines each EXPO_PUBLIC_* variable at
 // bundle time only when it is written out in full, so they are listed here.
-import { APP_VERSION, buildCoreSettings, type CoreSettings } from '../config/appSettings';
+import {
+  APP_VERSION,
+  buildCoreSettings,
+  type CoreSettings,
+  DEFAULT_OEMBED_HOST,
+  DEFAULT_PORTAL_URLS,
+  DEFAULT_PROBE_HOST,
+  DEFAULT_YOUTUBE_HOST,
+} from '../config/appSettings';
 
 export { DEFAULT_APPLICATION_ID, LINK_SCHEME, storeListingUrl, TEST_AD_UNITS } from '../config/appSettings';
 
@@ -48,14 +56,14 @@ export const settings: Settings = {
     linkHost: process.env.EXPO_PUBLIC_SUMERAK_LINK_HOST,
   }),
   portals: {
-    englishSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL, 'https://corvella.example/'),
-    hindiSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_HINDI_SITE_URL, 'https://hi.corvella.example/'),
-    forumUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_FORUM_URL, 'https://forum.corvella.example'),
-    probeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_PROBE_HOST, 'google.com'),
+    englishSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL, DEFAULT_PORTAL_URLS.englishSiteUrl),
+    hindiSiteUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_HINDI_SITE_URL, DEFAULT_PORTAL_URLS.hindiSiteUrl),
+    forumUrl: orDefault(process.env.EXPO_PUBLIC_SUMERAK_FORUM_URL, DEFAULT_PORTAL_URLS.forumUrl),
+    probeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_PROBE_HOST, DEFAULT_PROBE_HOST),
   },
   video: {
-    oembedHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_OEMBED_HOST, 'noembed.com'),
-    youtubeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_YOUTUBE_HOST, 'www.youtube.com'),
+    oembedHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_OEMBED_HOST, DEFAULT_OEMBED_HOST),
+    youtubeHost: orDefault(process.env.EXPO_PUBLIC_SUMERAK_YOUTUBE_HOST, DEFAULT_YOUTUBE_HOST),
   },
   webAppVersion: orDefault(process.env.EXPO_PUBLIC_SUMERAK_APP_VERSION, APP_VERSION),
 };

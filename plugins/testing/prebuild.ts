@@ -3,7 +3,7 @@
 // plugins generate (manifest, resources, Gradle files, packaged assets)
 // without touching the project's own tree.
 import { execFile } from 'child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
@@ -26,23 +26,28 @@ const cache = new Map<string, Promise<PrebuildResult>>();
 
 /**
  * Prebuilds a copy of the project with `env` added to the environment (e.g.
- * SUMERAK_BUILD_PROFILE). The same env gives the same (memoised) folder.
+ * SUMERAK_BUILD_PROFILE) and `files` (path from the project folder to text)
+ * written into the copy. The same env and files give the same (memoised) folder.
  */
-export function prebuildAndroid(env: Record<string, string> = {}): Promise<PrebuildResult> {
-  const key = JSON.stringify(env);
+export function prebuildAndroid(env: Record<string, string> = {}, files: Record<string, string> = {}): Promise<PrebuildResult> {
+  const key = JSON.stringify([env, files]);
   let pending = cache.get(key);
   if (!pending) {
-    pending = doPrebuild(env);
+    pending = doPrebuild(env, files);
     cache.set(key, pending);
   }
   return pending;
 }
 
-async function doPrebuild(env: Record<string, string>): Promise<PrebuildResult> {
+async function doPrebuild(env: Record<string, string>, files: Record<string, string>): Promise<PrebuildResult> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'sumerak-prebuild-'));
   for (const entry of COPIED) {
     const from = path.join(PROJECT_ROOT, entry);
     if (existsSync(from)) cpSync(from, path.join(root, entry), { recursive: true });
+  }
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
   }
   symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
