@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
+import { ScreenErrorBoundary, screenFaultLayout } from './components/ScreenErrorBoundary';
 import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
@@ -64,6 +64,8 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
           >
             <Stack.Navigator
               initialRouteName={restart.route}
+              // Each screen in its own fault boundary: a screen that fails to draw leaves the screens beneath it.
+              screenLayout={screenFaultLayout}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -7,6 +7,7 @@ import { captureDebugLog } from './platform/debugLog';
 import type { AdStart } from './platform/ads.types';
 import { windowServices } from './platform/windowServices';
 import { fakeAdService } from './test/fakeAds';
+import { setWindowSize } from './test/windowSize';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -25,6 +26,7 @@ describe('start-up', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeAdService.reset();
+    setWindowSize(411.43, 823);
     loadFonts.mockReset().mockResolvedValue(undefined);
     log = captureDebugLog();
   });
@@ -35,10 +37,31 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['an ad service that never answers draws the app after 8 s', never, 7999, 1],
-    ['an ad service that fails to start draws the app at once', () => Promise.reject(new Error('no network')), 0, 0],
-    ['an ad service that starts draws the app at once', () => Promise.resolve<AdStart>({ requestsAllowed: true }), 0, 0],
-  ])('%s', async (_name, initialize, blankFor, rest) => {
+    [
+      'an ad service that never answers draws the app after 8 s, without ads',
+      never,
+      7999,
+      1,
+      ['Ad service did not confirm its request settings within 8000 ms, so no ads until it does'],
+      [],
+    ],
+    [
+      'an ad service that fails to start draws the app at once, without ads',
+      () => Promise.reject(new Error('no network')),
+      0,
+      0,
+      ['Child-directed ad settings could not be set, so no ads this run: no network'],
+      [],
+    ],
+    [
+      'an ad service that starts draws the app at once, with ads',
+      () => Promise.resolve<AdStart>({ requestsAllowed: true }),
+      0,
+      0,
+      [],
+      [411],
+    ],
+  ])('%s', async (_name, initialize, blankFor, rest, logLines, sizeQueries) => {
     jest.spyOn(fakeAdService, 'initialize').mockImplementation(initialize);
     render(<Root />);
     await advance(blankFor);
@@ -47,7 +70,31 @@ describe('start-up', () => {
       await advance(rest);
     }
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
-    expect(log.lines).toEqual([]);
+    expect(log.lines).toEqual(logLines);
+    await advance(2100);
+    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual(sizeQueries);
+  });
+
+  it('a confirmation that comes after the 8-s wait, while the navigation bar is being set, waits for it and then brings ads', async () => {
+    let confirm!: () => void;
+    jest
+      .spyOn(fakeAdService, 'initialize')
+      .mockImplementation(() => new Promise<AdStart>((resolve) => (confirm = () => resolve({ requestsAllowed: true }))));
+    let barSet!: () => void;
+    jest
+      .spyOn(windowServices, 'setNavigationBarColor')
+      .mockImplementation(() => new Promise<void>((resolve) => (barSet = resolve)));
+    render(<Root />);
+    await advance(8000);
+    await act(async () => confirm());
+    await advance(500);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => barSet());
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await advance(2100);
+    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual([411]);
   });
 
   it('logs fonts that fail to load and draws the app all the same', async () => {

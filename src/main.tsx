@@ -21,7 +21,7 @@ import { colors, fontFiles } from './theme';
 /**
  * Longest wait for the ad service to start. It normally answers within a
  * second, also offline; a service that never answers must not keep the app
- * from starting.
+ * from starting, and until it answers no ad is requested.
  */
 export const AD_INIT_TIMEOUT_MS = 8000;
 
@@ -39,6 +39,7 @@ export const LAUNCH_SCREEN_LONGEST_MS = 2000;
 export const FONTS_LONGEST_WAIT_MS = 5000;
 
 export const ADS_OFF_LOG = 'Child-directed ad settings could not be set, so no ads this run: ';
+export const ADS_NOT_CONFIRMED_LOG = `Ad service did not confirm its request settings within ${AD_INIT_TIMEOUT_MS} ms, so no ads until it does`;
 
 /** The ad service for the run: none at all when the child-directed settings did not take. */
 function adsForRun(started: AdStart): AdService {
@@ -46,6 +47,8 @@ function adsForRun(started: AdStart): AdService {
   debugLog(ADS_OFF_LOG + started.error.message);
   return noAdsService;
 }
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function within<T>(ms: number, work: Promise<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -84,26 +87,34 @@ export function loadFonts(): Promise<void> {
 
 /**
  * Everything that must be ready before the first screen is drawn; gives the
- * run's ad service. When the ad service reports only after the wait has given
- * up, `onLateAdStart` receives the service for the rest of the run.
+ * run's ad service. Ads are requested only once the ad service has confirmed
+ * its request settings: until then the run has the no-ads service. When the
+ * confirmation comes only after the wait has given up, `onLateAdStart`
+ * receives the ad service for the rest of the run (the screens opened from
+ * then on request their ads).
  */
 export async function startUp(onLateAdStart: (ads: AdService) => void = () => {}): Promise<AdService> {
-  const starting = adService.initialize({ childDirected: settings.ads.childDirected });
+  // Never rejects: a failure means the settings were not confirmed.
+  const starting = adService
+    .initialize({ childDirected: settings.ads.childDirected })
+    .catch((e: unknown): AdStart => ({ requestsAllowed: false, error: { message: errorText(e) } }));
   const started = await within(AD_INIT_TIMEOUT_MS, starting);
-  let ads = adService;
+  let ads: AdService;
+  let handedOver = false;
   if (started) {
     ads = adsForRun(started);
   } else {
-    // Timed out (or failed outright): go on with the service; should it still
-    // report that the settings did not take, no ad is requested from then on.
-    starting.then(
-      (late) => {
-        if (late?.requestsAllowed === false) onLateAdStart(adsForRun(late));
-      },
-      () => {},
-    );
+    debugLog(ADS_NOT_CONFIRMED_LOG);
+    ads = noAdsService;
+    // A late refusal changes nothing: the run already has no ads.
+    void starting.then((late) => {
+      if (!late.requestsAllowed) return;
+      ads = adService;
+      if (handedOver) onLateAdStart(adService);
+    });
   }
   await windowServices.setNavigationBarColor(colors.white);
+  handedOver = true;
   return ads;
 }
 

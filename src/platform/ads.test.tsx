@@ -7,9 +7,10 @@ import { setWindowSize } from '../test/windowSize';
 import { adService, estimateAnchoredHeight } from './ads';
 import type { Banner, BannerListener, Interstitial } from './ads.types';
 
-// The adapter itself, against a stand-in of the SDK that fires its events.
+// The adapter itself, on the library's own JavaScript; only the library's
+// native modules and banner view are stand-ins (they fire its native events).
 jest.unmock('./ads');
-jest.mock('react-native-google-mobile-ads', () => require('../test/mobileAdsSdk').sdkModule);
+jest.mock('react-native-google-mobile-ads', () => require('../test/mobileAdsSdk').libraryOnNativeStandIns());
 
 function bannerEvents() {
   const events: string[] = [];
@@ -28,10 +29,10 @@ function showBanner(unitId = 'ca-app-pub-1/2', width = 411) {
   return { banner, events, view, sdkView: sdk.bannerViews.at(-1)! };
 }
 
-function interstitialEvents() {
+function interstitialEvents(unitId = 'ca-app-pub-1/3') {
   const events: string[] = [];
   let ad: Interstitial | undefined;
-  adService.loadInterstitial('ca-app-pub-1/3', {
+  adService.loadInterstitial(unitId, {
     onLoaded: (loaded) => {
       ad = loaded;
       events.push('loaded');
@@ -96,8 +97,11 @@ describe('ad adapter: banners', () => {
   it("mounting the view requests the unit's anchored adaptive banner at the slot's width; the filled size is kept in whole pixels", () => {
     const { banner, events, sdkView } = showBanner('ca-app-pub-1/2', 411);
     expect(sdk.bannerViews).toHaveLength(1);
-    expect(sdkView.props).toMatchObject({ unitId: 'ca-app-pub-1/2', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 });
-    expect(sdkView.props.requestOptions).toBeUndefined();
+    expect(sdkView.props).toMatchObject({
+      unitId: 'ca-app-pub-1/2',
+      sizeConfig: { sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: 411 },
+      request: '{}',
+    });
     act(() => sdkView.loaded(411.43, 60.9));
     expect(events).toEqual(['loaded 411x60']);
     expect(banner.size).toEqual({ width: 411, height: 60 });
@@ -114,8 +118,10 @@ describe('ad adapter: banners', () => {
 
   it("reports a failed load with the SDK's error text", () => {
     const { events, sdkView } = showBanner();
-    act(() => sdkView.failed('error-code-no-fill', 'No fill.'));
-    expect(events).toEqual(['failed [googleMobileAds/error-code-no-fill] No fill.']);
+    act(() => sdkView.failed());
+    expect(events).toEqual([
+      'failed [googleMobileAds/error-code-no-fill] The ad request was successful, but no ad was returned due to lack of ad inventory.',
+    ]);
   });
 
   it('passes nothing on after release; releasing twice is harmless; a released banner draws no view', () => {
@@ -142,16 +148,14 @@ describe('ad adapter: banners', () => {
 });
 
 describe('ad adapter: full-screen ads', () => {
-  it('asks for the unit with the default request, listens for load and error before loading, and loads once', () => {
+  it('asks once for the unit with the default request (no targeting: only the library names itself)', () => {
     const { native } = interstitialEvents();
     expect(sdk.interstitials).toHaveLength(1);
     expect(native!.adUnitId).toBe('ca-app-pub-1/3');
-    expect(native!.requestOptions).toBeUndefined();
-    expect(native!.listenedAtLoad?.sort()).toEqual(['error', 'loaded']);
-    expect(native!.loadCalls).toBe(1);
+    expect(Object.keys(native!.requestOptions as object)).toEqual(['requestAgent']);
   });
 
-  it('hands over a loaded ad that shows once; a second show, declined by the SDK, is swallowed', async () => {
+  it('hands over a loaded ad that shows once; a second show, declined by the library, is swallowed', async () => {
     const { events, ad, native } = interstitialEvents();
     native!.emit(AdEventType.LOADED);
     expect(events).toEqual(['loaded']);
@@ -159,40 +163,41 @@ describe('ad adapter: full-screen ads', () => {
       ad().show();
       ad().show();
     }).not.toThrow();
-    expect(native!.showCalls).toBe(2);
+    expect(native!.showCalls).toBe(1);
     await settle();
+    expect(events).toEqual(['loaded', 'show failed InterstitialAd.show() Show has already been requested for this InterstitialAd.']);
   });
 
   it('reports a show that the platform declines as a show failure, not a load failure', async () => {
     const { events, ad, native } = interstitialEvents();
     native!.emit(AdEventType.LOADED);
-    native!.showResult = () => Promise.reject(sdkError('error-code-internal-error', 'Activity is null.'));
+    native!.showResult = () => Promise.reject(new Error('Interstitial ad attempted to show but the current Activity was null.'));
     ad().show();
     await settle();
-    expect(events).toEqual(['loaded', 'show failed [googleMobileAds/error-code-internal-error] Activity is null.']);
+    expect(events).toEqual(['loaded', 'show failed Interstitial ad attempted to show but the current Activity was null.']);
   });
 
   it('reports an error event after the load as a failure to show', () => {
     const { events, ad, native } = interstitialEvents();
     native!.emit(AdEventType.LOADED);
     ad().show();
-    native!.emit(AdEventType.ERROR, sdkError('error-code-internal-error', 'Ad failed to present.'));
-    expect(events).toEqual(['loaded', 'show failed [googleMobileAds/error-code-internal-error] Ad failed to present.']);
+    native!.emit(AdEventType.ERROR, { code: 'internal-error', message: 'Ad failed to present.' });
+    expect(events).toEqual(['loaded', 'show failed [googleMobileAds/internal-error] Ad failed to present.']);
   });
 
   it("reports an error after the load request with the SDK's text, and no load", () => {
     const { events, native } = interstitialEvents();
-    native!.emit(AdEventType.ERROR, sdkError('error-code-network-error', 'Network error.'));
-    expect(events).toEqual(['failed [googleMobileAds/error-code-network-error] Network error.']);
+    native!.emit(AdEventType.ERROR, { code: 'network-error', message: 'Network error.' });
+    expect(events).toEqual(['failed [googleMobileAds/network-error] Network error.']);
   });
 
-  it('reports a unit the SDK refuses as a failure, without throwing', () => {
-    sdk.createFailure = new Error("InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.");
+  it('reports a unit the library refuses as a failure, without throwing', () => {
     let events: string[] = [];
     expect(() => {
-      events = interstitialEvents().events;
+      events = interstitialEvents(42 as unknown as string).events;
     }).not.toThrow();
     expect(events).toEqual(["failed InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value."]);
+    expect(sdk.interstitials).toEqual([]);
   });
 
   it('release destroys the ad once and stops its events; releasing twice or showing afterwards does nothing', () => {
@@ -201,10 +206,9 @@ describe('ad adapter: full-screen ads', () => {
     ad().release();
     expect(() => ad().release()).not.toThrow();
     expect(native!.destroyCalls).toBe(1);
-    expect(native!.listenedTypes).toEqual([]);
     expect(() => ad().show()).not.toThrow();
     expect(native!.showCalls).toBe(0);
-    native!.emit(AdEventType.ERROR, sdkError('error-code-internal-error', 'Late.'));
+    native!.emit(AdEventType.ERROR, { code: 'internal-error', message: 'Late.' });
     expect(events).toEqual(['loaded']);
   });
 });
@@ -216,7 +220,7 @@ describe('ad adapter on a study screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
     await act(async () => settle());
     expect(sdk.bannerViews).toHaveLength(1);
-    expect(sdk.bannerViews[0]!.props).toMatchObject({ size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 });
+    expect(sdk.bannerViews[0]!.props.sizeConfig).toMatchObject({ sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: 411 });
     expect(screen.getByTestId('sdk-banner-ad')).not.toBeVisible();
 
     act(() => sdk.bannerViews[0]!.loaded(411, 64));

@@ -1,14 +1,18 @@
-// A stand-in for react-native-google-mobile-ads (17.x) that fires the
-// library's own events, with the library's names and payload shapes, for
-// tests of our ad adapter. Use it as the module's mock:
+// The native side of react-native-google-mobile-ads (17.x) for tests of our
+// ad adapter: the library's own JavaScript runs unchanged on top of stand-ins
+// for its TurboModules and its banner's native view, which answer and fire
+// events with the names and payloads of the library's Android code
+// (ReactNativeGoogleMobileAdsModule, ...InterstitialModule, ...BannerAdViewManager,
+// ReactNativeGoogleMobileAdsEvent). Use it as the module's mock:
 //
-//   jest.mock('react-native-google-mobile-ads', () => require('../test/mobileAdsSdk').sdkModule);
+//   jest.unmock('./platform/ads');
+//   jest.mock('react-native-google-mobile-ads', () => require('./test/mobileAdsSdk').libraryOnNativeStandIns());
 //
-// and drive it through `sdk`.
+// and drive the native side through `sdk`.
 import { Component, createElement } from 'react';
-import { View } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-// The library's enums, by value.
+// The library's enums, by value, as its native code sends them.
 export const AdEventType = {
   LOADED: 'loaded',
   ERROR: 'error',
@@ -18,17 +22,17 @@ export const AdEventType = {
   CLOSED: 'closed',
   IMPRESSION: 'impression',
 } as const;
-export const BannerAdSize = {
-  BANNER: 'BANNER',
-  ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
-  LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
-  INLINE_ADAPTIVE_BANNER: 'INLINE_ADAPTIVE_BANNER',
-} as const;
-export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' } as const;
+
+/** A native promise rejection or error event: code and text, as the Android modules send them. */
+export interface NativeErrorInfo {
+  code: string;
+  message: string;
+}
 
 /**
- * The error the library hands to listeners: a NativeError whose message is
- * "[googleMobileAds/<code>] <text>".
+ * The error the library's JavaScript hands on for a native error: a
+ * NativeError whose message is "[googleMobileAds/<code>] <text>". Native
+ * promise rejections reach JavaScript as plain Errors carrying the text.
  */
 export function sdkError(code: string, text: string): Error & { code: string } {
   const error = new Error(`[googleMobileAds/${code}] ${text}`) as Error & { code: string };
@@ -36,34 +40,42 @@ export function sdkError(code: string, text: string): Error & { code: string } {
   return error;
 }
 
-interface BannerProps {
+const BANNER_VIEW = 'RNGoogleMobileAdsBannerView';
+const INTERSTITIAL_EVENT = 'google_mobile_ads_interstitial_event';
+
+/** Props the library's BaseAd gives the native banner view. */
+interface NativeBannerProps {
   unitId: string;
-  size: string;
-  width?: number;
-  requestOptions?: unknown;
-  onAdLoaded?: (dimensions: { width: number; height: number; responseInfo?: unknown }) => void;
-  onAdFailedToLoad?: (error: Error) => void;
+  sizeConfig: { sizes: string[]; maxHeight?: number; width?: number };
+  request: string;
+  manualImpressionsEnabled: boolean;
+  style?: unknown;
+  onNativeEvent?: (event: { nativeEvent: Record<string, unknown> }) => void;
 }
 
-/** One `BannerAd` view: its props as last drawn, and its native events. */
+/** One mounted native banner view: its props as last drawn, and its native events. */
 export class SdkBannerView {
   mounted = false;
-  constructor(public props: BannerProps) {}
+  constructor(public props: NativeBannerProps) {}
   /** The SDK filled the banner: `onAdLoaded` with the filled size (dp, possibly fractional). */
   loaded(width: number, height: number) {
-    this.native().onAdLoaded?.({ width, height, responseInfo: undefined });
+    this.send({ type: 'onAdLoaded', width, height });
   }
-  failed(code = 'error-code-no-fill', text = 'No fill.') {
-    this.native().onAdFailedToLoad?.(sdkError(code, text));
+  /** The SDK's load failed: `onAdFailedToLoad` with the code and text of `errorCodeToMap`. */
+  failed(
+    code = 'error-code-no-fill',
+    text = 'The ad request was successful, but no ad was returned due to lack of ad inventory.',
+  ) {
+    this.send({ type: 'onAdFailedToLoad', code, message: text, phase: 'load' });
   }
-  private native() {
+  private send(nativeEvent: Record<string, unknown>) {
     if (!this.mounted) throw new Error('An unmounted banner view sends no events.');
-    return this.props;
+    this.props.onNativeEvent?.({ nativeEvent });
   }
 }
 
-/** The library's banner view (a class component there too): the native view loads its ad when it mounts. */
-class BannerAd extends Component<BannerProps> {
+/** The native banner view: Android creates the AdView and requests its ad when the view mounts. */
+class NativeBannerView extends Component<NativeBannerProps> {
   private readonly view = new SdkBannerView(this.props);
   componentDidMount() {
     this.view.mounted = true;
@@ -76,136 +88,63 @@ class BannerAd extends Component<BannerProps> {
     this.view.mounted = false;
   }
   render() {
-    return createElement(View, { testID: 'sdk-banner-ad' });
+    return createElement(BANNER_VIEW, { testID: 'sdk-banner-ad', ...this.props });
   }
 }
 
-type Listener = (payload?: unknown) => void;
-
-/**
- * `InterstitialAd` as the library's MobileAd behaves: listeners by event type,
- * `load` once until the ad has closed or failed, `show` rejecting when not
- * loaded or already shown and throwing once destroyed, `destroy` idempotent.
- */
-export class SdkInterstitialAd {
-  static createForAdRequest(adUnitId: unknown, requestOptions?: unknown): SdkInterstitialAd {
-    if (sdk.createFailure) throw sdk.createFailure;
-    if (typeof adUnitId !== 'string') {
-      throw new Error("InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.");
-    }
-    const ad = new SdkInterstitialAd(adUnitId, requestOptions);
-    sdk.interstitials.push(ad);
-    return ad;
-  }
-
-  loadCalls = 0;
-  nativeLoads = 0;
-  /** Event types that had a listener when `load` was first called. */
-  listenedAtLoad: string[] | null = null;
+/** One full-screen ad as the native interstitial module sees it: a request id and its unit. */
+export class SdkInterstitial {
   showCalls = 0;
   destroyCalls = 0;
-  /** What the native `show` answers; set a rejection to make the platform decline. */
+  /** What the native `interstitialShow` answers; set a rejection to make the platform decline. */
   showResult: () => Promise<void> = () => Promise.resolve();
-  private loaded = false;
-  private loadCalled = false;
-  private showRequested = false;
-  private destroyed = false;
-  private listeners = new Map<string, Set<Listener>>();
-
-  private constructor(
+  constructor(
+    readonly requestId: number,
     readonly adUnitId: string,
     readonly requestOptions: unknown,
   ) {}
-
-  addAdEventListener(type: string, listener: Listener): () => void {
-    if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
-    if (!Object.values(AdEventType).includes(type as never)) {
-      throw new Error("InterstitialAd.addAdEventListener(*) 'type' expected a valid event type value.");
-    }
-    let set = this.listeners.get(type);
-    if (!set) this.listeners.set(type, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  /** Event types that have a listener now. */
-  get listenedTypes(): string[] {
-    return [...this.listeners].filter(([, set]) => set.size > 0).map(([type]) => type);
-  }
-
-  load() {
-    this.loadCalls += 1;
-    this.listenedAtLoad ??= this.listenedTypes;
-    if (this.destroyed || this.loaded || this.loadCalled) return;
-    this.loadCalled = true;
-    this.showRequested = false;
-    this.nativeLoads += 1;
-  }
-
-  show(): Promise<void> {
-    this.showCalls += 1;
-    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
-    if (!this.loaded) {
-      return Promise.reject(new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'));
-    }
-    if (this.showRequested) {
-      return Promise.reject(new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'));
-    }
-    this.showRequested = true;
-    return this.showResult();
-  }
-
-  removeAllListeners() {
-    this.listeners = new Map();
-  }
-
-  destroy() {
-    this.destroyCalls += 1;
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.removeAllListeners();
-    this.loaded = false;
-  }
-
-  /** The native side reports an event, as the library's `_handleAdEvent` passes it on. */
-  emit(type: string, payload?: unknown) {
-    if (this.destroyed) return;
-    if (type === AdEventType.LOADED) this.loaded = true;
-    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
-      this.loaded = false;
-      this.loadCalled = false;
-      this.showRequested = false;
-    }
-    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
+  /** The native module reports an event for this ad (`sendAdEvent`). */
+  emit(type: string, error?: NativeErrorInfo) {
+    DeviceEventEmitter.emit(`rnapp_${INTERSTITIAL_EVENT}`, {
+      eventName: INTERSTITIAL_EVENT,
+      requestId: this.requestId,
+      adUnitId: this.adUnitId,
+      body: error ? { type, error } : { type },
+    });
   }
 }
 
-/** What the tests see of the library and control in it. */
+/** What the tests see of the native side and control in it. */
 export const sdk = {
-  requestConfigurations: [] as unknown[],
-  /** Calls to the module, in order: 'setRequestConfiguration', 'initialize'. */
+  /** Calls to RNGoogleMobileAdsModule, in order: 'setRequestConfiguration', 'initialize'. */
   calls: [] as string[],
+  /** Request configurations that reached the native module. */
+  requestConfigurations: [] as unknown[],
   setRequestConfigurationResult: (): Promise<void> => Promise.resolve(),
   initializeResult: (): Promise<unknown> => Promise.resolve([]),
-  /** Every BannerAd view mounted, in mount order. */
+  /** Every native banner view mounted, in mount order. */
   bannerViews: [] as SdkBannerView[],
-  interstitials: [] as SdkInterstitialAd[],
-  /** When set, `InterstitialAd.createForAdRequest` throws it. */
-  createFailure: null as Error | null,
+  /** Every native interstitial load, in order. */
+  interstitials: [] as SdkInterstitial[],
 
   reset() {
-    this.requestConfigurations = [];
     this.calls = [];
+    this.requestConfigurations = [];
     this.setRequestConfigurationResult = () => Promise.resolve();
     this.initializeResult = () => Promise.resolve([]);
     this.bannerViews = [];
     this.interstitials = [];
-    this.createFailure = null;
   },
 };
 
-function mobileAds() {
-  return {
+const interstitialById = (requestId: number) => {
+  const ad = sdk.interstitials.find((a) => a.requestId === requestId);
+  if (!ad) throw new Error(`No interstitial was loaded with request id ${requestId}.`);
+  return ad;
+};
+
+const nativeModules: Record<string, object> = {
+  RNGoogleMobileAdsModule: {
     setRequestConfiguration(config: unknown) {
       sdk.calls.push('setRequestConfiguration');
       sdk.requestConfigurations.push(config);
@@ -215,15 +154,68 @@ function mobileAds() {
       sdk.calls.push('initialize');
       return sdk.initializeResult();
     },
-  };
-}
-
-export const sdkModule = {
-  __esModule: true,
-  default: mobileAds,
-  AdEventType,
-  BannerAdSize,
-  MaxAdContentRating,
-  BannerAd,
-  InterstitialAd: SdkInterstitialAd,
+  },
+  RNGoogleMobileAdsInterstitialModule: {
+    interstitialLoad(requestId: number, adUnitId: string, requestOptions: unknown) {
+      sdk.interstitials.push(new SdkInterstitial(requestId, adUnitId, requestOptions));
+    },
+    interstitialShow(requestId: number) {
+      const ad = interstitialById(requestId);
+      ad.showCalls += 1;
+      return ad.showResult();
+    },
+    interstitialDestroy(requestId: number) {
+      interstitialById(requestId).destroyCalls += 1;
+    },
+  },
+  // The events bridge: the library registers its listeners at import.
+  RNAppModule: {
+    eventsNotifyReady() {},
+    eventsAddListener() {},
+    eventsRemoveListener() {},
+    addListener() {},
+    removeListeners() {},
+  },
 };
+
+/** The library's other modules, which the app does not use: any call to them fails the test. */
+const unusedModule = (name: string) =>
+  new Proxy(
+    {},
+    {
+      get: (_target, prop) =>
+        typeof prop === 'symbol' || prop === 'then'
+          ? undefined
+          : () => {
+              throw new Error(`${name}.${prop} is not used by the app.`);
+            },
+    },
+  );
+
+const UNUSED_MODULES = [
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsConsentModule',
+  'RNGoogleMobileAdsIconAdModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsPictureInPictureModule',
+  'RNGoogleMobileAdsPoolModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
+];
+
+/**
+ * Registers the stand-ins with React Native (its native module table and
+ * its native view registry), then loads the library's own JavaScript.
+ */
+export function libraryOnNativeStandIns(): unknown {
+  const table = NativeModules as Record<string, object>;
+  for (const name of UNUSED_MODULES) table[name] = unusedModule(name);
+  Object.assign(table, nativeModules);
+  const registry = jest.requireMock<{ get: jest.Mock }>('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+  const otherViews = registry.get.getMockImplementation()!;
+  registry.get.mockImplementation((name: string, config: unknown) =>
+    name === BANNER_VIEW ? NativeBannerView : otherViews(name, config),
+  );
+  return jest.requireActual('react-native-google-mobile-ads');
+}
