@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // The solution documents as Android assets (bundle-assets://pdfs/…).
     './plugins/withAndroidPdfAssets',
+    './plugins/withGuardedWebView',
     // White launch screen with the logo, held by the app until its own splash is drawn.
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/app-icon/launch-logo.png', imageWidth: 180 }],
     [

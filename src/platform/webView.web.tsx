@@ -14,7 +14,8 @@
 //   Back does (the app's address stays in step). Before that the back button
 //   leaves the screen itself. Closing the screen first steps back off the
 //   frame's pages the same way, for the app's history to stay in step.
-// The sandbox keeps the page from navigating the app itself away.
+// The sandbox keeps the page from navigating the app itself away and from
+// opening other tabs or windows.
 import { useEffect, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
@@ -32,9 +33,14 @@ export type * from './webView.types';
 /** Longest wait for one step back while closing; a frame's earlier page normally loads well within it. */
 const UNWIND_STEP_MS = 3000;
 
-/** Scripts, forms, its own origin's storage and new tabs; never the top window. */
-function sandboxFor(mode: JavaScriptMode): string {
-  const tokens = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+/**
+ * Scripts, forms and its own origin's storage; nothing else. Without
+ * popups a new-window link or `window.open` opens nothing, without top
+ * navigation the page cannot move the app's own page, and without
+ * downloads it saves nothing.
+ */
+export function sandboxFor(mode: JavaScriptMode): string {
+  const tokens = ['allow-same-origin', 'allow-forms'];
   if (mode === 'unrestricted') tokens.unshift('allow-scripts');
   return tokens.join(' ');
 }
@@ -49,6 +55,11 @@ class FrameController extends WebViewControllerBase implements WebViewController
 
   async goBack() {
     if (this.loads > 1) window.history.back();
+  }
+
+  /** The frame reports no page starts of its own: only a page asked for here can be turned back from. */
+  turnBack(url: string) {
+    this.loadRequest(url);
   }
 
   /** A new frame is shown (a new address or script mode). */

@@ -14,6 +14,9 @@ export const PAGE_STARTED = 'Page started loading: ';
 export const PAGE_FINISHED = 'Page finished loading: ';
 export const WEB_VIEW_ERROR = 'WebView error: ';
 export const PROBE_FAULT = 'Connectivity check failed: ';
+export const PAGE_REFUSED = 'Page refused, back to the last allowed page: ';
+export const NOT_HANDED_OFF = 'Not opened in another app without a tap: ';
+export const DOWNLOAD_REFUSED = 'Download refused: ';
 
 export interface PortalState {
   /** A page is loading. */
@@ -41,19 +44,23 @@ export class PortalSession {
   readonly _controller: WebViewController;
   private _state: PortalState = INITIAL_PORTAL_STATE;
   private _probed = false;
+  /** The page that last started at an address the rule allows. */
+  private _lastAllowedUrl: string;
 
   constructor(
     readonly config: PortalConfig,
     private readonly deps: PortalDeps,
   ) {
     const guard = deps.lifetime.guard.bind(deps.lifetime);
+    this._lastAllowedUrl = config.startUrl;
     const controller = deps.webViews.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHandler({
-      onNavigationRequest: (url) => this._onNavigationRequest(url),
+      onNavigationRequest: (url, byTap) => this._onNavigationRequest(url, byTap),
       onPageStarted: guard((url: string) => {
         this._update({ _isLoading: true, _currentUrl: url });
         debugLog(PAGE_STARTED + url);
+        this._holdTheRule(url);
       }),
       onPageFinished: guard((url: string) => {
         this._update({ _isLoading: false });
@@ -65,6 +72,9 @@ export class PortalSession {
       onWebResourceError: guard((error: { description: string }) => {
         this._update({ _isLoading: false });
         debugLog(WEB_VIEW_ERROR + error.description);
+      }),
+      onDownloadRefused: guard((url: string) => {
+        debugLog(DOWNLOAD_REFUSED + url);
       }),
     });
     controller.loadRequest(config.startUrl);
@@ -135,11 +145,29 @@ export class PortalSession {
     }
   }
 
-  private _onNavigationRequest(url: string): NavigationDecision {
+  private _onNavigationRequest(url: string, byTap: boolean): NavigationDecision {
     if (!this.deps.lifetime.alive) return 'prevent';
     const verdict = decideNavigation(this.config.navigationRule, this.config.startUrl, url);
-    if (verdict === 'handOff') void this._handOff(url);
+    if (verdict === 'handOff') {
+      // Only the pupil's tap opens another app; a redirect or a script does not.
+      if (byTap) void this._handOff(url);
+      else debugLog(NOT_HANDED_OFF + url);
+    }
     return verdict === 'load' ? 'navigate' : 'prevent';
+  }
+
+  /**
+   * The line that holds when a navigation request was answered too late (the
+   * web view then follows it): a page that starts at an address the rule
+   * refuses is stopped, and the view goes back to the last allowed page.
+   */
+  private _holdTheRule(url: string) {
+    if (decideNavigation(this.config.navigationRule, this.config.startUrl, url) === 'load') {
+      this._lastAllowedUrl = url;
+      return;
+    }
+    debugLog(PAGE_REFUSED + url);
+    this._controller.turnBack(this._lastAllowedUrl);
   }
 
   private async _handOff(url: string): Promise<void> {

@@ -39,6 +39,9 @@ export class FakeWebViewController implements WebViewController {
   async goBack() {
     this.goBacks += 1;
   }
+  turnBack(url: string) {
+    this.calls.push(`turnBack ${url}`);
+  }
 
   /** The navigation handler the screen installed. */
   get on(): NavigationHandler {
