@@ -170,9 +170,14 @@ export class PortalSession {
     this._controller.turnBack(this._lastAllowedUrl);
   }
 
+  /**
+   * Opens the address in the app that handles it. Not asked first whether
+   * one can: Android 11 and later answer no for any scheme the manifest does
+   * not list (package visibility), though opening works; a scheme that no
+   * app handles fails quietly.
+   */
   private async _handOff(url: string): Promise<void> {
-    const { links } = this.deps;
-    if (await links.canOpen(url)) await links.open(url).catch(() => undefined);
+    await this.deps.links.open(url).catch(() => undefined);
   }
 
   private _update(change: Partial<PortalState>) {

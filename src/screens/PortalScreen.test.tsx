@@ -348,6 +348,22 @@ describe('web portal screens', () => {
     });
   });
 
+  test('a tapped phone link opens the dialler though the platform says no app can open it (package visibility), and a failure stays quiet', async () => {
+    const canOpen = links.canOpen as jest.Mock;
+    canOpen.mockImplementation(async () => false);
+    try {
+      openLink.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      const { on } = openPortal(ENGLISH_CARD);
+      await act(async () => {
+        on.onNavigationRequest('tel:+911234567890', true);
+      });
+      expect(openLink.mock.calls.map((c) => c[0])).toEqual(['tel:+911234567890']);
+      expect(log.lines).toEqual([]);
+    } finally {
+      canOpen.mockImplementation(async () => true);
+    }
+  });
+
   describe('a page that starts where the rule does not allow (its request was answered too late)', () => {
     const started = (url: string) => `Page started loading: ${url}`;
     const refused = (url: string) => `Page refused, back to the last allowed page: ${url}`;
