@@ -208,6 +208,12 @@ describe('Android web view adapter', () => {
     expect(view.commands).toEqual(commands);
   });
 
+  test('stops a load through the view', () => {
+    const { controller, view } = loadedController();
+    controller.stopLoading();
+    expect(view.commands).toEqual([['stopLoading']]);
+  });
+
   test.each<[string, (v: MockWebView) => void, [string, ...unknown[]][]]>([
     ['of this view', (v) => v.downloadRefused('https://corvella.example/notes.pdf'), [['download refused', 'https://corvella.example/notes.pdf']]],
     ['of another view', (v) => v.downloadRefused('https://corvella.example/notes.pdf', v.tag + 1), []],

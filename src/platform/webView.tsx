@@ -52,6 +52,10 @@ class NativeWebViewController extends WebViewControllerBase implements WebViewCo
     this.view?.goBack();
   }
 
+  stopLoading() {
+    this.view?.stopLoading();
+  }
+
   turnBack(url: string) {
     const view = this.view;
     if (!view) return;

@@ -52,6 +52,8 @@ export interface WebViewController {
    * that started is not kept in the history where the platform allows).
    */
   turnBack(url: string): void;
+  /** Stops the page that is loading, where the platform can. */
+  stopLoading(): void;
   /**
    * Before the screen closes: where the view's pages are entries of the
    * app's own history (the browser build), steps back off them, so that

@@ -82,6 +82,9 @@ class FrameController extends WebViewControllerBase implements WebViewController
     this.loadRequest(url);
   }
 
+  /** Another origin's page in a frame cannot be stopped from outside. */
+  stopLoading() {}
+
   /** A new frame is shown (a new address or script mode). */
   frameShown() {
     this.loads = 0;

@@ -15,6 +15,15 @@ export const PAGE_FINISHED = 'Page finished loading: ';
 export const WEB_VIEW_ERROR = 'WebView error: ';
 export const PROBE_FAULT = 'Connectivity check failed: ';
 export const PAGE_REFUSED = 'Page refused, back to the last allowed page: ';
+export const PAGE_REFUSED_STOPPED = 'Page refused and stopped: ';
+
+/**
+ * Returns to one page, each within TURN_BACK_WINDOW_MS of the one before,
+ * after which a refused page is only stopped: a page that leads off again
+ * each time it is back does not reload for ever.
+ */
+export const MAX_TURN_BACKS = 3;
+export const TURN_BACK_WINDOW_MS = 10_000;
 export const NOT_HANDED_OFF = 'Not opened in another app without a tap: ';
 export const DOWNLOAD_REFUSED = 'Download refused: ';
 
@@ -46,6 +55,7 @@ export class PortalSession {
   private _probed = false;
   /** The page that last started at an address the rule allows. */
   private _lastAllowedUrl: string;
+  private _turnBacks = { to: '', times: 0, at: -Infinity };
 
   constructor(
     readonly config: PortalConfig,
@@ -166,8 +176,18 @@ export class PortalSession {
       this._lastAllowedUrl = url;
       return;
     }
+    const to = this._lastAllowedUrl;
+    const now = performance.now();
+    const last = this._turnBacks;
+    const times = last.to === to && now - last.at < TURN_BACK_WINDOW_MS ? last.times + 1 : 1;
+    this._turnBacks = { to, times, at: now };
+    if (times > MAX_TURN_BACKS) {
+      debugLog(PAGE_REFUSED_STOPPED + url);
+      this._controller.stopLoading();
+      return;
+    }
     debugLog(PAGE_REFUSED + url);
-    this._controller.turnBack(this._lastAllowedUrl);
+    this._controller.turnBack(to);
   }
 
   /**

@@ -393,6 +393,41 @@ describe('web portal screens', () => {
       expect(openLink).not.toHaveBeenCalled();
     });
 
+    test('a page that leads off again each time it is back is only stopped after three returns within 10 s', () => {
+      const now = jest.spyOn(performance, 'now');
+      try {
+        const controller = openPortal(HINDI_CARD);
+        const { on } = controller;
+        const returns = (at: number) => {
+          now.mockReturnValue(at);
+          const callsBefore = controller.calls.length;
+          act(() => on.onPageStarted(HINDI));
+          act(() => on.onPageStarted(ENGLISH));
+          return controller.calls.slice(callsBefore);
+        };
+        log.lines.length = 0;
+        expect([returns(1000), returns(4000), returns(7000), returns(9000)]).toEqual([
+          [`turnBack ${HINDI}`],
+          [`turnBack ${HINDI}`],
+          [`turnBack ${HINDI}`],
+          ['stopLoading'],
+        ]);
+        expect(log.lines.filter((line) => !line.startsWith('Page started'))).toEqual([
+          refused(ENGLISH),
+          refused(ENGLISH),
+          refused(ENGLISH),
+          `Page refused and stopped: ${ENGLISH}`,
+        ]);
+        // Long after, or back to another page: a return again.
+        expect(returns(30_000)).toEqual([`turnBack ${HINDI}`]);
+        act(() => on.onPageStarted('https://hi.corvella.example/a/'));
+        act(() => on.onPageStarted(ENGLISH));
+        expect(controller.calls.at(-1)).toBe('turnBack https://hi.corvella.example/a/');
+      } finally {
+        now.mockRestore();
+      }
+    });
+
     test('the page it goes back to starts and finishes as any page: spinner, log and the back rule', async () => {
       const controller = openPortal(HINDI_CARD);
       const { on } = controller;

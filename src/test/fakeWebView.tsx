@@ -42,6 +42,9 @@ export class FakeWebViewController implements WebViewController {
   turnBack(url: string) {
     this.calls.push(`turnBack ${url}`);
   }
+  stopLoading() {
+    this.calls.push('stopLoading');
+  }
 
   /** The navigation handler the screen installed. */
   get on(): NavigationHandler {
