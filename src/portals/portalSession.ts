@@ -16,6 +16,8 @@ export const WEB_VIEW_ERROR = 'WebView error: ';
 export const PROBE_FAULT = 'Connectivity check failed: ';
 export const PAGE_REFUSED = 'Page refused, back to the last allowed page: ';
 export const PAGE_REFUSED_STOPPED = 'Page refused and stopped: ';
+export const NOT_HANDED_OFF = 'Not opened in another app without a tap: ';
+export const DOWNLOAD_REFUSED = 'Download refused: ';
 
 /**
  * Returns to one page, each within TURN_BACK_WINDOW_MS of the one before,
@@ -24,8 +26,8 @@ export const PAGE_REFUSED_STOPPED = 'Page refused and stopped: ';
  */
 export const MAX_TURN_BACKS = 3;
 export const TURN_BACK_WINDOW_MS = 10_000;
-export const NOT_HANDED_OFF = 'Not opened in another app without a tap: ';
-export const DOWNLOAD_REFUSED = 'Download refused: ';
+/** A second tap on the same link to another app within this time opens nothing more. */
+export const HAND_OFF_REPEAT_MS = 1000;
 
 export interface PortalState {
   /** A page is loading. */
@@ -56,6 +58,7 @@ export class PortalSession {
   /** The page that last started at an address the rule allows. */
   private _lastAllowedUrl: string;
   private _turnBacks = { to: '', times: 0, at: -Infinity };
+  private _lastHandOff = { url: '', at: -Infinity };
 
   constructor(
     readonly config: PortalConfig,
@@ -197,6 +200,9 @@ export class PortalSession {
    * app handles fails quietly.
    */
   private async _handOff(url: string): Promise<void> {
+    const now = performance.now();
+    if (url === this._lastHandOff.url && now - this._lastHandOff.at < HAND_OFF_REPEAT_MS) return;
+    this._lastHandOff = { url, at: now };
     await this.deps.links.open(url).catch(() => undefined);
   }
 

@@ -348,6 +348,22 @@ describe('web portal screens', () => {
     });
   });
 
+  test('a double tap on a link to another app opens it once; a later tap opens it again', async () => {
+    const now = jest.spyOn(performance, 'now');
+    try {
+      const { on } = openPortal(FORUM_CARD);
+      for (const at of [1000, 1300, 2500]) {
+        now.mockReturnValue(at);
+        await act(async () => {
+          on.onNavigationRequest('whatsapp://send?text=hi', true);
+        });
+      }
+      expect(openLink.mock.calls.map((c) => c[0])).toEqual(['whatsapp://send?text=hi', 'whatsapp://send?text=hi']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('a tapped phone link opens the dialler though the platform says no app can open it (package visibility), and a failure stays quiet', async () => {
     const canOpen = links.canOpen as jest.Mock;
     canOpen.mockImplementation(async () => false);
