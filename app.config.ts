@@ -73,6 +73,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       // The solution documents as Android assets (bundle-assets://pdfs/…).
       './plugins/withAndroidPdfAssets',
+      // Navigation requests say whether a tap started them; downloads are refused.
+      './plugins/withGuardedWebView',
       // White launch screen with the logo, held by the app until its own splash is drawn.
       ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/app-icon/launch-logo.png', imageWidth: 180 }],
       [

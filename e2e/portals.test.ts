@@ -144,19 +144,57 @@ describe('web portals', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a page in the portal cannot navigate the app away', async () => {
-    const escape = "<script>try { window.top.location.href = 'https://elsewhere.example/'; } catch (e) {}</script>";
-    app = await openHome({
-      [STORE_HOST]: quietStore,
-      ...online,
-      [PORTALS[1]!.host]: (url) => (url.pathname === '/' ? page(PORTALS[1]!.heading, escape) : null),
+  describe('a hostile page in the portal', () => {
+    const ELSEWHERE = 'elsewhere.example';
+    /** Each control fills a 50-px band of the frame, from this many px down. */
+    const CONTROLS: Record<string, number> = { blank: 100, top: 160, open: 220, form: 280 };
+    const band = (id: string) => `style="position: fixed; left: 0; width: 100%; height: 50px; top: ${CONTROLS[id]}px; margin: 0"`;
+    const hostile = `
+<a id="blank" ${band('blank')} target="_blank" href="https://${ELSEWHERE}/blank">new tab</a>
+<a id="top" ${band('top')} target="_top" href="https://${ELSEWHERE}/top-link">whole window</a>
+<button id="open" ${band('open')} onclick="window.open('https://${ELSEWHERE}/tap-open')">window.open</button>
+<form target="_top" action="https://${ELSEWHERE}/form"><button id="form" ${band('form')}>form to the top</button></form>
+<script>
+try { window.top.location.href = 'https://${ELSEWHERE}/top'; } catch (e) {}
+try { window.open('https://${ELSEWHERE}/open'); } catch (e) {}
+</script>`;
+
+    async function openHostile(): Promise<AppPage> {
+      const opened = await openHome({
+        [STORE_HOST]: quietStore,
+        ...online,
+        [ELSEWHERE]: () => page('Elsewhere'),
+        [PORTALS[1]!.host]: (url) => (url.pathname === '/' ? page(PORTALS[1]!.heading, hostile) : null),
+      });
+      await openPortal(opened, PORTALS[1]!);
+      await waitVisible(frame(opened).getByRole('heading', { name: PORTALS[1]!.heading }));
+      // The frame's load event comes after its scripts ran.
+      await waitHidden(opened.page.getByTestId('portal-spinner'));
+      return opened;
+    }
+
+    async function expectContained(opened: AppPage): Promise<void> {
+      // Give a popup or a navigation the time to start.
+      await opened.page.waitForTimeout(300);
+      expect(opened.context.pages()).toHaveLength(1);
+      expect(new URL(opened.page.url()).hostname).toBe('127.0.0.1');
+      const toElsewhere = (url: string) => new URL(url).hostname === ELSEWHERE;
+      expect([...opened.answeredRequests, ...opened.blockedRequests].filter(toElsewhere)).toEqual([]);
+      await waitVisible(opened.page.getByRole('heading', { name: 'Corvella', exact: true }));
+      await waitVisible(frame(opened).getByRole('heading', { name: PORTALS[1]!.heading }));
+    }
+
+    test('its scripts can neither move the app nor open a window', async () => {
+      app = await openHostile();
+      await expectContained(app);
     });
-    await openPortal(app, PORTALS[1]!);
-    await waitVisible(frame(app).getByRole('heading', { name: PORTALS[1]!.heading }));
-    // The frame's load event comes after its script ran.
-    await waitHidden(app.page.getByTestId('portal-spinner'));
-    expect(new URL(app.page.url()).hostname).toBe('127.0.0.1');
-    expect(app.blockedRequests).not.toContain('https://elsewhere.example/');
-    await waitVisible(app.page.getByRole('heading', { name: 'Corvella', exact: true }));
+
+    test.each(Object.keys(CONTROLS))('a tap on "%s" opens nothing and leaves the app where it is', async (control) => {
+      app = await openHostile();
+      // A real tap on the control's band (a user gesture in the frame).
+      const box = (await app.page.locator('iframe[title="Web page"]').boundingBox())!;
+      await app.page.mouse.click(box.x + 40, box.y + CONTROLS[control]! + 25);
+      await expectContained(app);
+    });
   });
 });

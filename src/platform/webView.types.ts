@@ -16,15 +16,20 @@ export interface WebResourceError {
 export interface NavigationHandler {
   /**
    * Asked before the view follows a link, a redirect or a script's
-   * navigation (never for `loadRequest`); answered at once.
+   * navigation (never for `loadRequest`); answered at once. `byTap`: the
+   * platform says the pupil's tap started it; false when it says otherwise
+   * or cannot tell. The answer may come too late for the platform, which
+   * then follows the request: `onPageStarted` is the line that holds.
    */
-  onNavigationRequest(url: string): NavigationDecision;
+  onNavigationRequest(url: string, byTap: boolean): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** Loading progress of the current page as a whole percentage, 0 to 100. */
   onProgress(percent: number): void;
   /** Any failed load the view reports, whether of the page itself or of one resource. */
   onWebResourceError(error: WebResourceError): void;
+  /** The page offered a download, which the view did not save. */
+  onDownloadRefused(url: string): void;
 }
 
 /**
@@ -42,6 +47,13 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** One step back in the view's history; nothing when there is none. */
   goBack(): Promise<void>;
+  /**
+   * Stops the page that is loading and shows `url` in its place (the page
+   * that started is not kept in the history where the platform allows).
+   */
+  turnBack(url: string): void;
+  /** Stops the page that is loading, where the platform can. */
+  stopLoading(): void;
   /**
    * Before the screen closes: where the view's pages are entries of the
    * app's own history (the browser build), steps back off them, so that

@@ -7,14 +7,16 @@
 //   when it can be read, else by the address it was given;
 // - no navigation requests (links inside the frame are not seen), no
 //   resource errors (a frame reports none);
-// - history through the browser's own: the frame's pages are entries of
-//   the page's history, so once the frame has moved on from its first page
-//   `canGoBack` answers true and `goBack` is the browser's Back, which steps
-//   back through the frame's pages and then leaves the screen as a browser
-//   Back does (the app's address stays in step). Before that the back button
-//   leaves the screen itself. Closing the screen first steps back off the
-//   frame's pages the same way, for the app's history to stay in step.
-// The sandbox keeps the page from navigating the app itself away.
+// - history through the browser's own: the frame's pages (and its
+//   pushState entries) are entries of the page's history after the screen's
+//   own, so while there are any `canGoBack` answers true and `goBack` is the
+//   browser's Back, which steps back through them and then leaves the screen
+//   as a browser Back does (the app's address stays in step). Before that
+//   the back button leaves the screen itself. Closing the screen first
+//   brings the browser back to the screen's own entry, for the app's history
+//   to stay in step.
+// The sandbox keeps the page from navigating the app itself away and from
+// opening other tabs or windows.
 import { useEffect, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
@@ -29,31 +31,69 @@ import { WebViewControllerBase } from './webViewControllerBase';
 
 export type * from './webView.types';
 
-/** Longest wait for one step back while closing; a frame's earlier page normally loads well within it. */
-const UNWIND_STEP_MS = 3000;
-
-/** Scripts, forms, its own origin's storage and new tabs; never the top window. */
-function sandboxFor(mode: JavaScriptMode): string {
-  const tokens = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+/**
+ * Scripts, forms and its own origin's storage; nothing else. Without
+ * popups a new-window link or `window.open` opens nothing, without top
+ * navigation the page cannot move the app's own page, and without
+ * downloads it saves nothing.
+ */
+export function sandboxFor(mode: JavaScriptMode): string {
+  const tokens = ['allow-same-origin', 'allow-forms'];
   if (mode === 'unrestricted') tokens.unshift('allow-scripts');
   return tokens.join(' ');
 }
 
+/** Longest wait for the browser to arrive back on the screen's own entry, or for one step back, while closing. */
+const UNWIND_MS = 3000;
+
 class FrameController extends WebViewControllerBase implements WebViewController {
   /** Pages the frame now shown has loaded; from the second on, the browser's history holds its pages. */
   private loads = 0;
+  /**
+   * The browser's history length once the screen's own entry was added: that
+   * entry was the last one then, and every entry after it is the frame's (its
+   * links, its loads of itself, its pushState).
+   */
+  private baseLength: number | null = null;
+  private readonly loadListeners = new Set<() => void>();
 
+  /** Entries the frame has added after the screen's own, as far as the history's length tells. */
+  private frameEntries(): number {
+    return this.baseLength === null ? 0 : Math.max(0, window.history.length - this.baseLength);
+  }
+
+  /**
+   * While the frame has entries of its own, back is the browser's Back: it
+   * steps through them and, from the screen's own entry, leaves the screen
+   * as the browser's Back does, so the address and the screen move
+   * together. The app's own back (one step of the history) is right only
+   * when there are none.
+   */
   async canGoBack() {
-    return this.loads > 1;
+    return this.loads > 1 || this.frameEntries() > 0;
   }
 
   async goBack() {
-    if (this.loads > 1) window.history.back();
+    if (await this.canGoBack()) window.history.back();
   }
+
+  /** The frame reports no page starts of its own: only a page asked for here can be turned back from. */
+  turnBack(url: string) {
+    this.loadRequest(url);
+  }
+
+  /** Another origin's page in a frame cannot be stopped from outside. */
+  stopLoading() {}
 
   /** A new frame is shown (a new address or script mode). */
   frameShown() {
     this.loads = 0;
+    this.screenEntryAdded();
+  }
+
+  /** The page's own history entry changed: the screen's entry is now the last one. */
+  screenEntryAdded() {
+    this.baseLength = window.history.length;
   }
 
   frameLoaded() {
@@ -61,35 +101,46 @@ class FrameController extends WebViewControllerBase implements WebViewController
     for (const listener of [...this.loadListeners]) listener();
   }
 
-  private readonly loadListeners = new Set<() => void>();
-
   /**
-   * Browser Back until the page's own history moves (the frame's pages are
-   * all behind): each step either loads an earlier page in the frame, or
-   * leaves the screen's entry, which the app's navigation answers by taking
-   * the screen off the stack. A step that brings neither ends the walk.
+   * Brings the browser back to the screen's own entry before the screen
+   * closes. With the frame's entries counted, in one jump: a fresh entry (a
+   * copy of the current one) is the last entry, so its place is known, and
+   * `go` leads from it to the screen's entry. Otherwise (entries left ahead
+   * of the screen's entry, from before it was shown again, hide the count),
+   * step by step: Back while each step loads an earlier page in the frame,
+   * until the page's own history moves.
    */
   async unwindHistory() {
+    if (this.baseLength !== null && this.frameEntries() > 0) {
+      const screenEntry = this.baseLength - 1;
+      window.history.pushState(window.history.state, '', window.location.href);
+      const here = window.history.length - 1;
+      await this.step(() => window.history.go(screenEntry - here));
+      return;
+    }
     if (this.loads <= 1) return;
     for (let steps = window.history.length; steps > 0; steps--) {
-      const moved = await new Promise<'frame' | 'page' | 'none'>((resolve) => {
-        const done = (how: 'frame' | 'page' | 'none') => {
-          clearTimeout(timer);
-          this.loadListeners.delete(onFrame);
-          window.removeEventListener('popstate', onPage);
-          resolve(how);
-        };
-        const onFrame = () => done('frame');
-        const onPage = () => done('page');
-        const timer = setTimeout(() => done('none'), UNWIND_STEP_MS);
-        this.loadListeners.add(onFrame);
-        window.addEventListener('popstate', onPage);
-        window.history.back();
-      });
-      if (moved !== 'frame') return;
+      if ((await this.step(() => window.history.back())) !== 'frame') return;
     }
   }
 
+  /** Runs `move` and resolves with what it moved: a page of the frame, the page's own entry, or nothing in time. */
+  private step(move: () => void): Promise<'frame' | 'page' | 'none'> {
+    return new Promise((resolve) => {
+      const done = (how: 'frame' | 'page' | 'none') => {
+        clearTimeout(timer);
+        this.loadListeners.delete(onFrame);
+        window.removeEventListener('popstate', onPage);
+        resolve(how);
+      };
+      const onFrame = () => done('frame');
+      const onPage = () => done('page');
+      const timer = setTimeout(() => done('none'), UNWIND_MS);
+      this.loadListeners.add(onFrame);
+      window.addEventListener('popstate', onPage);
+      move();
+    });
+  }
 }
 
 /** The frame's own address when its page shares our origin; null otherwise. */
@@ -115,7 +166,21 @@ function FrameView({ controller, style, testID }: WebViewViewProps) {
     if (url !== null) c.handler?.onPageStarted(url);
   }, [c, url]);
 
-  useEffect(() => c.frameShown(), [c, url, javaScriptMode]);
+  useEffect(() => {
+    // The app adds the screen's own entry to the history just after this
+    // runs (its navigation writes the address after drawing): count from
+    // there. The browser's Navigation API says when the page's own entry
+    // changes; a frame's entries never change it.
+    c.frameShown();
+    const timer = setTimeout(() => c.screenEntryAdded(), 0);
+    const navigation = (window as { navigation?: EventTarget }).navigation;
+    const onEntry = () => c.screenEntryAdded();
+    navigation?.addEventListener('currententrychange', onEntry);
+    return () => {
+      clearTimeout(timer);
+      navigation?.removeEventListener('currententrychange', onEntry);
+    };
+  }, [c, url, javaScriptMode]);
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     if (url === null) return;

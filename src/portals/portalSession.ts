@@ -14,6 +14,20 @@ export const PAGE_STARTED = 'Page started loading: ';
 export const PAGE_FINISHED = 'Page finished loading: ';
 export const WEB_VIEW_ERROR = 'WebView error: ';
 export const PROBE_FAULT = 'Connectivity check failed: ';
+export const PAGE_REFUSED = 'Page refused, back to the last allowed page: ';
+export const PAGE_REFUSED_STOPPED = 'Page refused and stopped: ';
+export const NOT_HANDED_OFF = 'Not opened in another app without a tap: ';
+export const DOWNLOAD_REFUSED = 'Download refused: ';
+
+/**
+ * Returns to one page, each within TURN_BACK_WINDOW_MS of the one before,
+ * after which a refused page is only stopped: a page that leads off again
+ * each time it is back does not reload for ever.
+ */
+export const MAX_TURN_BACKS = 3;
+export const TURN_BACK_WINDOW_MS = 10_000;
+/** A second tap on the same link to another app within this time opens nothing more. */
+export const HAND_OFF_REPEAT_MS = 1000;
 
 export interface PortalState {
   /** A page is loading. */
@@ -41,19 +55,25 @@ export class PortalSession {
   readonly _controller: WebViewController;
   private _state: PortalState = INITIAL_PORTAL_STATE;
   private _probed = false;
+  /** The page that last started at an address the rule allows. */
+  private _lastAllowedUrl: string;
+  private _turnBacks = { to: '', times: 0, at: -Infinity };
+  private _lastHandOff = { url: '', at: -Infinity };
 
   constructor(
     readonly config: PortalConfig,
     private readonly deps: PortalDeps,
   ) {
     const guard = deps.lifetime.guard.bind(deps.lifetime);
+    this._lastAllowedUrl = config.startUrl;
     const controller = deps.webViews.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHandler({
-      onNavigationRequest: (url) => this._onNavigationRequest(url),
+      onNavigationRequest: (url, byTap) => this._onNavigationRequest(url, byTap),
       onPageStarted: guard((url: string) => {
         this._update({ _isLoading: true, _currentUrl: url });
         debugLog(PAGE_STARTED + url);
+        this._holdTheRule(url);
       }),
       onPageFinished: guard((url: string) => {
         this._update({ _isLoading: false });
@@ -65,6 +85,9 @@ export class PortalSession {
       onWebResourceError: guard((error: { description: string }) => {
         this._update({ _isLoading: false });
         debugLog(WEB_VIEW_ERROR + error.description);
+      }),
+      onDownloadRefused: guard((url: string) => {
+        debugLog(DOWNLOAD_REFUSED + url);
       }),
     });
     controller.loadRequest(config.startUrl);
@@ -135,16 +158,52 @@ export class PortalSession {
     }
   }
 
-  private _onNavigationRequest(url: string): NavigationDecision {
+  private _onNavigationRequest(url: string, byTap: boolean): NavigationDecision {
     if (!this.deps.lifetime.alive) return 'prevent';
     const verdict = decideNavigation(this.config.navigationRule, this.config.startUrl, url);
-    if (verdict === 'handOff') void this._handOff(url);
+    if (verdict === 'handOff') {
+      // Only the pupil's tap opens another app; a redirect or a script does not.
+      if (byTap) void this._handOff(url);
+      else debugLog(NOT_HANDED_OFF + url);
+    }
     return verdict === 'load' ? 'navigate' : 'prevent';
   }
 
+  /**
+   * The line that holds when a navigation request was answered too late (the
+   * web view then follows it): a page that starts at an address the rule
+   * refuses is stopped, and the view goes back to the last allowed page.
+   */
+  private _holdTheRule(url: string) {
+    if (decideNavigation(this.config.navigationRule, this.config.startUrl, url) === 'load') {
+      this._lastAllowedUrl = url;
+      return;
+    }
+    const to = this._lastAllowedUrl;
+    const now = performance.now();
+    const last = this._turnBacks;
+    const times = last.to === to && now - last.at < TURN_BACK_WINDOW_MS ? last.times + 1 : 1;
+    this._turnBacks = { to, times, at: now };
+    if (times > MAX_TURN_BACKS) {
+      debugLog(PAGE_REFUSED_STOPPED + url);
+      this._controller.stopLoading();
+      return;
+    }
+    debugLog(PAGE_REFUSED + url);
+    this._controller.turnBack(to);
+  }
+
+  /**
+   * Opens the address in the app that handles it. Not asked first whether
+   * one can: Android 11 and later answer no for any scheme the manifest does
+   * not list (package visibility), though opening works; a scheme that no
+   * app handles fails quietly.
+   */
   private async _handOff(url: string): Promise<void> {
-    const { links } = this.deps;
-    if (await links.canOpen(url)) await links.open(url).catch(() => undefined);
+    const now = performance.now();
+    if (url === this._lastHandOff.url && now - this._lastHandOff.at < HAND_OFF_REPEAT_MS) return;
+    this._lastHandOff = { url, at: now };
+    await this.deps.links.open(url).catch(() => undefined);
   }
 
   private _update(change: Partial<PortalState>) {

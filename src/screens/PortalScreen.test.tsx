@@ -216,9 +216,12 @@ describe('web portal screens', () => {
       await probes[0]!.fault(new Error('late'));
       act(() => {
         on.onPageStarted(ENGLISH);
+        on.onPageStarted('tel:+911234567890');
         on.onWebResourceError({ description: 'net::ERR_ABORTED' });
+        on.onDownloadRefused('https://corvella.example/notes.pdf');
       });
-      expect(on.onNavigationRequest('tel:+911234567890')).toBe('prevent');
+      expect(on.onNavigationRequest('tel:+911234567890', true)).toBe('prevent');
+      expect(on.onNavigationRequest('tel:+911234567890', false)).toBe('prevent');
       expect(log.lines).toEqual([]);
       expect(openLink).not.toHaveBeenCalled();
     });
@@ -296,24 +299,179 @@ describe('web portal screens', () => {
   });
 
   describe('navigation requests', () => {
-    test.each<[string, string, string, 'navigate' | 'prevent', string[]]>([
-      ['Hindi: its own page', HINDI_CARD, 'https://hi.corvella.example/adhyay-2/', 'navigate', []],
-      ['Hindi: the English site', HINDI_CARD, ENGLISH, 'prevent', []],
-      ['Hindi: a look-alike host', HINDI_CARD, 'https://hi.corvella.example.evil.test/', 'prevent', []],
-      ['Hindi: a phone link', HINDI_CARD, 'tel:+911234567890', 'prevent', []],
-      ['English: another site', ENGLISH_CARD, 'https://elsewhere.example/', 'navigate', []],
-      ['English: a phone link, handed to the dialler', ENGLISH_CARD, 'tel:+911234567890', 'prevent', ['tel:+911234567890']],
-      ['forum: a WhatsApp share', FORUM_CARD, 'whatsapp://send?text=hi', 'prevent', ['whatsapp://send?text=hi']],
-      ['forum: an Android intent', FORUM_CARD, 'intent://x#Intent;package=com.evil;end', 'prevent', []],
-      ['forum: a script address', FORUM_CARD, 'javascript:alert(1)', 'prevent', []],
-    ])('%s', async (_name, card, url, decision, opened) => {
+    test.each<[string, string, string, boolean, 'navigate' | 'prevent', string[], string[]]>([
+      ['Hindi: its own page', HINDI_CARD, 'https://hi.corvella.example/adhyay-2/', false, 'navigate', [], []],
+      ['Hindi: the English site', HINDI_CARD, ENGLISH, true, 'prevent', [], []],
+      ['Hindi: a look-alike host', HINDI_CARD, 'https://hi.corvella.example.evil.test/', true, 'prevent', [], []],
+      ['Hindi: a tapped phone link', HINDI_CARD, 'tel:+911234567890', true, 'prevent', [], []],
+      ['English: another site, no tap', ENGLISH_CARD, 'https://elsewhere.example/', false, 'navigate', [], []],
+      ['English: a tapped phone link, handed to the dialler', ENGLISH_CARD, 'tel:+911234567890', true, 'prevent', ['tel:+911234567890'], []],
+      [
+        'English: a phone number by a redirect or a script',
+        ENGLISH_CARD,
+        'tel:+911234567890',
+        false,
+        'prevent',
+        [],
+        ['Not opened in another app without a tap: tel:+911234567890'],
+      ],
+      ['forum: a tapped WhatsApp share', FORUM_CARD, 'whatsapp://send?text=hi', true, 'prevent', ['whatsapp://send?text=hi'], []],
+      [
+        'forum: the store without a tap',
+        FORUM_CARD,
+        'market://details?id=com.evil',
+        false,
+        'prevent',
+        [],
+        ['Not opened in another app without a tap: market://details?id=com.evil'],
+      ],
+      [
+        'forum: mail without a tap',
+        FORUM_CARD,
+        'mailto:x@corvella.example',
+        false,
+        'prevent',
+        [],
+        ['Not opened in another app without a tap: mailto:x@corvella.example'],
+      ],
+      ['forum: a tapped Android intent', FORUM_CARD, 'intent://x#Intent;package=com.evil;end', true, 'prevent', [], []],
+      ['forum: a tapped script address', FORUM_CARD, 'javascript:alert(1)', true, 'prevent', [], []],
+    ])('%s', async (_name, card, url, byTap, decision, opened, lines) => {
       const { on } = openPortal(card);
       let answer: string | undefined;
       await act(async () => {
-        answer = on.onNavigationRequest(url);
+        answer = on.onNavigationRequest(url, byTap);
       });
       expect(answer).toBe(decision);
       expect(openLink.mock.calls.map((c) => c[0])).toEqual(opened);
+      expect(log.lines).toEqual(lines);
     });
+  });
+
+  test('a double tap on a link to another app opens it once; a later tap opens it again', async () => {
+    const now = jest.spyOn(performance, 'now');
+    try {
+      const { on } = openPortal(FORUM_CARD);
+      for (const at of [1000, 1300, 2500]) {
+        now.mockReturnValue(at);
+        await act(async () => {
+          on.onNavigationRequest('whatsapp://send?text=hi', true);
+        });
+      }
+      expect(openLink.mock.calls.map((c) => c[0])).toEqual(['whatsapp://send?text=hi', 'whatsapp://send?text=hi']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('a tapped phone link opens the dialler though the platform says no app can open it (package visibility), and a failure stays quiet', async () => {
+    const canOpen = links.canOpen as jest.Mock;
+    canOpen.mockImplementation(async () => false);
+    try {
+      openLink.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      const { on } = openPortal(ENGLISH_CARD);
+      await act(async () => {
+        on.onNavigationRequest('tel:+911234567890', true);
+      });
+      expect(openLink.mock.calls.map((c) => c[0])).toEqual(['tel:+911234567890']);
+      expect(log.lines).toEqual([]);
+    } finally {
+      canOpen.mockImplementation(async () => true);
+    }
+  });
+
+  describe('a page that starts where the rule does not allow (its request was answered too late)', () => {
+    const started = (url: string) => `Page started loading: ${url}`;
+    const refused = (url: string) => `Page refused, back to the last allowed page: ${url}`;
+
+    test.each<[string, string, string[], string, string | null]>([
+      ['Hindi: off the site from the start page', HINDI_CARD, [HINDI], ENGLISH, HINDI],
+      [
+        'Hindi: off the site from a later page',
+        HINDI_CARD,
+        [HINDI, 'https://hi.corvella.example/adhyay-2/'],
+        'https://hi.corvella.example.evil.test/',
+        'https://hi.corvella.example/adhyay-2/',
+      ],
+      ['Hindi: before any page started', HINDI_CARD, [], 'https://elsewhere.example/', HINDI],
+      ['English: a phone number the view followed', ENGLISH_CARD, [ENGLISH], 'tel:+911234567890', ENGLISH],
+      ['forum: an intent the view followed', FORUM_CARD, ['https://forum.corvella.example/t/1'], 'intent://x#Intent;end', 'https://forum.corvella.example/t/1'],
+      ['English: another site is allowed', ENGLISH_CARD, [ENGLISH], 'https://elsewhere.example/', null],
+      ['Hindi: its own page is allowed', HINDI_CARD, [HINDI], 'https://hi.corvella.example/a/', null],
+    ])('%s', (_name, card, before, url, backTo) => {
+      const controller = openPortal(card);
+      for (const page of before) act(() => controller.on.onPageStarted(page));
+      log.lines.length = 0;
+      const callsBefore = controller.calls.length;
+      act(() => controller.on.onPageStarted(url));
+      expect(log.lines).toEqual(backTo === null ? [started(url)] : [started(url), refused(url)]);
+      expect(controller.calls.slice(callsBefore)).toEqual(backTo === null ? [] : [`turnBack ${backTo}`]);
+      expect(openLink).not.toHaveBeenCalled();
+    });
+
+    test('a page that leads off again each time it is back is only stopped after three returns within 10 s', () => {
+      const now = jest.spyOn(performance, 'now');
+      try {
+        const controller = openPortal(HINDI_CARD);
+        const { on } = controller;
+        const returns = (at: number) => {
+          now.mockReturnValue(at);
+          const callsBefore = controller.calls.length;
+          act(() => on.onPageStarted(HINDI));
+          act(() => on.onPageStarted(ENGLISH));
+          return controller.calls.slice(callsBefore);
+        };
+        log.lines.length = 0;
+        expect([returns(1000), returns(4000), returns(7000), returns(9000)]).toEqual([
+          [`turnBack ${HINDI}`],
+          [`turnBack ${HINDI}`],
+          [`turnBack ${HINDI}`],
+          ['stopLoading'],
+        ]);
+        expect(log.lines.filter((line) => !line.startsWith('Page started'))).toEqual([
+          refused(ENGLISH),
+          refused(ENGLISH),
+          refused(ENGLISH),
+          `Page refused and stopped: ${ENGLISH}`,
+        ]);
+        // Long after, or back to another page: a return again.
+        expect(returns(30_000)).toEqual([`turnBack ${HINDI}`]);
+        act(() => on.onPageStarted('https://hi.corvella.example/a/'));
+        act(() => on.onPageStarted(ENGLISH));
+        expect(controller.calls.at(-1)).toBe('turnBack https://hi.corvella.example/a/');
+      } finally {
+        now.mockRestore();
+      }
+    });
+
+    test('the page it goes back to starts and finishes as any page: spinner, log and the back rule', async () => {
+      const controller = openPortal(HINDI_CARD);
+      const { on } = controller;
+      act(() => on.onPageStarted(HINDI));
+      act(() => on.onPageFinished(HINDI));
+      act(() => on.onPageStarted(ENGLISH));
+      expect(spinnerShown()).toBe(true);
+      log.lines.length = 0;
+      act(() => on.onPageStarted(HINDI));
+      act(() => on.onPageFinished(HINDI));
+      expect(log.lines).toEqual([started(HINDI), `Page finished loading: ${HINDI}`]);
+      expect(spinnerShown()).toBe(false);
+      // Back on the start page: the system back action leaves.
+      controller.history = true;
+      await act(async () => back.press());
+      expect(portalShown()).toBe(false);
+    });
+  });
+
+  test('a refused download is logged and changes nothing else', () => {
+    const controller = openPortal(ENGLISH_CARD);
+    act(() => controller.on.onPageStarted(ENGLISH));
+    log.lines.length = 0;
+    const callsBefore = controller.calls.length;
+    act(() => controller.on.onDownloadRefused('https://corvella.example/notes.pdf'));
+    expect(log.lines).toEqual(['Download refused: https://corvella.example/notes.pdf']);
+    expect(controller.calls.slice(callsBefore)).toEqual([]);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(spinnerShown()).toBe(true);
   });
 });

@@ -39,6 +39,12 @@ export class FakeWebViewController implements WebViewController {
   async goBack() {
     this.goBacks += 1;
   }
+  turnBack(url: string) {
+    this.calls.push(`turnBack ${url}`);
+  }
+  stopLoading() {
+    this.calls.push('stopLoading');
+  }
 
   /** The navigation handler the screen installed. */
   get on(): NavigationHandler {
