@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
+import { ScreenLandmark } from './components/ScreenLandmark';
 import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
@@ -64,6 +65,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
           >
             <Stack.Navigator
               initialRouteName={restart.route}
+              screenLayout={({ navigation, children }) => <ScreenLandmark navigation={navigation}>{children}</ScreenLandmark>}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
