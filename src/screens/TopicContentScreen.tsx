@@ -62,8 +62,8 @@ function MaterialsTab({
   const index = navigationState.routes.indexOf(route);
   const selected = navigationState.index === index;
   const inputRange = navigationState.routes.map((_, i) => i);
-  const activeOpacity = position.interpolate({ inputRange, outputRange: inputRange.map((i) => (i === index ? 1 : 0)) });
-  const inactiveOpacity = position.interpolate({ inputRange, outputRange: inputRange.map((i) => (i === index ? 0 : 1)) });
+  // One label, its colour fading with the pages' position (so it is read once).
+  const color = position.interpolate({ inputRange, outputRange: inputRange.map((i) => (i === index ? TAB_ACTIVE : TAB_INACTIVE)) });
   // Key presses reach the tab in the browser build (react-native-web); Android moves focus itself.
   const keyboard = {
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
@@ -75,7 +75,6 @@ function MaterialsTab({
       ref={tabRef}
       role="tab"
       aria-selected={selected}
-      aria-label={route.title}
       tabIndex={selected ? 0 : -1}
       onPress={onPress}
       onLayout={onLayout}
@@ -83,19 +82,7 @@ function MaterialsTab({
       {...keyboard}
     >
       <View pointerEvents="none" style={styles.tabItem}>
-        <View>
-          <Animated.View style={{ opacity: inactiveOpacity }}>
-            <Animated.Text style={[styles.tabText, { color: TAB_INACTIVE }]}>{route.title}</Animated.Text>
-          </Animated.View>
-          {/* The same label in the selected colour, faded in over it; not read twice. */}
-          <Animated.View
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}
-          >
-            <Animated.Text style={[styles.tabText, { color: TAB_ACTIVE }]}>{route.title}</Animated.Text>
-          </Animated.View>
-        </View>
+        <Animated.Text style={[styles.tabText, { color }]}>{route.title}</Animated.Text>
       </View>
     </Pressable>
   );
@@ -131,9 +118,8 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
         <Pressable
           key={itemIndex}
           testID={`${kind}-card`}
+          // Named by what it shows: its label and its call to action.
           accessibilityRole="button"
-          // Its spoken name is what it shows.
-          accessibilityLabel={`${label}, ${CALL_TO_ACTION[kind]}`}
           onPress={guardTap(() =>
             navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex }),
           )}
