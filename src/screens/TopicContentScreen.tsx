@@ -26,7 +26,7 @@ const TAB_ACTIVE = colors.white;
 const TAB_INACTIVE = 'rgba(255,255,255,0.7)';
 
 /** Where a key press moves the selection among `count` tabs, or null for other keys. */
-export function tabAfterKey(key: string, current: number, count: number): number | null {
+function tabAfterKey(key: string, current: number, count: number): number | null {
   switch (key) {
     case 'ArrowRight':
       return (current + 1) % count;
