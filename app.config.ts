@@ -60,7 +60,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: { bundleIdentifier: applicationId },
-    web: { bundler: 'metro', output: 'single', name: 'Sumerak', backgroundColor: '#ffffff' },
+    // The page's text is Hindi; screen readers pick their voice by the page's language.
+    web: { bundler: 'metro', output: 'single', name: 'Sumerak', backgroundColor: '#ffffff', lang: 'hi' },
     plugins: [
       // App measurement waits for the SDK's start, which follows the child-directed settings.
       [

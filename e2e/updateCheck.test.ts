@@ -84,7 +84,7 @@ describe('a newer version on the store', () => {
     expect([title.fontSize, title.fontWeight]).toEqual(['24px', '500']);
     const text = await textStyle(dialog(page).getByText(TEXT, { exact: true }));
     expect([text.fontSize, text.fontWeight]).toEqual(['16px', '400']);
-    const dialogColour = await dialog(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const dialogColour = await page.getByTestId('update-dialog').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(dialogColour).toBe('rgb(255, 255, 255)');
     expect(await colourOf(page, 'UPDATE LATER', 'backgroundColor')).toBe('rgb(255, 82, 82)');
     expect(await colourOf(page, 'UPDATE', 'backgroundColor')).toBe('rgb(76, 175, 80)');

@@ -370,7 +370,8 @@ describe('every video card of the second book', () => {
     'chapter %i: both cards open the lesson and their titles settle',
     async (chapter) => {
       await openVideosOf(page, chapter);
-      const labels = await videoCards(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      // Each card's label, its first line of text.
+      const labels = await videoCards(page).evaluateAll((els) => els.map((el) => el.querySelector('[dir="auto"]')?.textContent));
       expect(labels).toEqual([`${WORD_PLAIN} ${chapter} समीक्षा`, `${WORD_PLAIN} ${chapter} विस्तार से`]);
       for (const card of [0, 1]) {
         await openCard(page, card);

@@ -121,7 +121,7 @@ describe('title bars', () => {
       shown: !n.props.hidden,
       title: n.props.title,
     }));
-  const press = (name: string) =>
+  const press = (name: string | RegExp) =>
     fireEvent.press(screen.queryAllByRole('button', { name })[0] ?? screen.getByRole('tab', { name }));
   const CHAPTER = 'अध्याय 1. भोजन के घटक';
 
@@ -139,8 +139,8 @@ describe('title bars', () => {
   });
 
   it.each([
-    ['PDF reader', ['Sumerak', 'विज्ञान', CHAPTER, 'अध्याय 1 प्रश्नोत्तर'], ''],
-    ['video lesson', ['Sumerak', 'विज्ञान', CHAPTER, 'Videos', 'अध्याय 1 समीक्षा'], 'YouTube'],
+    ['PDF reader', ['Sumerak', 'विज्ञान', CHAPTER, /^अध्याय 1 प्रश्नोत्तर/], ''],
+    ['video lesson', ['Sumerak', 'विज्ञान', CHAPTER, 'Videos', /^अध्याय 1 समीक्षा/], 'YouTube'],
     ['English website', ['अंग्रेज़ी वेबसाइट'], 'Corvella'],
     ['discussion forum', ['चर्चा करें!'], 'Corvella Discussion'],
   ])('%s: the stack draws no header over it or any screen beneath (it draws its own)', (_name, path, title) => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary, screenFaultLayout } from './components/ScreenErrorBoundary';
+import { ScreenLandmark } from './components/ScreenLandmark';
 import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
@@ -64,8 +65,11 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
           >
             <Stack.Navigator
               initialRouteName={restart.route}
-              // Each screen in its own fault boundary: a screen that fails to draw leaves the screens beneath it.
-              screenLayout={screenFaultLayout}
+              // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
+              // own fault boundary: a screen that fails to draw leaves the screens beneath it.
+              screenLayout={({ navigation, children }) => (
+                <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+              )}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />

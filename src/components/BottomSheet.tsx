@@ -58,9 +58,12 @@ export function BottomSheet({
   onClose,
   children,
   testID,
+  label,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The sheet's spoken name, as a dialog. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }) {
@@ -96,7 +99,15 @@ export function BottomSheet({
   const closing = !visible;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={label}
+    >
       <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -9,6 +9,8 @@ import {
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +19,38 @@ import { colors } from '../theme';
 import { AppText } from './AppText';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
+
+/** The part of the content that can be seen (under the header, above the foot), in content coordinates. */
+export interface VisibleBand {
+  top: number;
+  bottom: number;
+}
+
+/** Works out the visible band from the view's height and the scroll offset, as each changes. */
+function createBandTracker() {
+  let height = 0;
+  let offset = 0;
+  let config: { headerHeight: number; travel: number; onChange?: (band: VisibleBand) => void } = { headerHeight: 0, travel: 0 };
+  const tell = () => {
+    if (height <= 0) return;
+    // The header covers the top of the view, less what has scrolled away of it.
+    const covered = config.headerHeight - Math.min(Math.max(offset, 0), config.travel);
+    config.onChange?.({ top: offset + covered, bottom: offset + height });
+  };
+  return {
+    configure(next: typeof config) {
+      config = next;
+    },
+    layout(viewHeight: number) {
+      height = viewHeight;
+      tell();
+    },
+    scroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+      offset = e.nativeEvent.contentOffset.y;
+      tell();
+    },
+  };
+}
 
 /**
  * A header with a picture that scrolls away with the content until only a
@@ -32,6 +66,7 @@ export function CollapsingHeaderScroll({
   onBack,
   children,
   testID,
+  onVisibleBandChange,
 }: {
   expandedHeight: number;
   title: string;
@@ -41,12 +76,18 @@ export function CollapsingHeaderScroll({
   onBack: () => void;
   children: ReactNode;
   testID?: string;
+  /** Told where the visible part of the content lies, on layout and on every scroll. */
+  onVisibleBandChange?: (band: VisibleBand) => void;
 }) {
   const insets = useSafeAreaInsets();
   const scrollY = useState(() => new Animated.Value(0))[0];
   const [viewport, setViewport] = useState(0);
   const travel = expandedHeight - COLLAPSED_BAR_HEIGHT;
   const headerHeight = expandedHeight + insets.top;
+  const [band] = useState(createBandTracker);
+  useLayoutEffect(() => {
+    band.configure({ headerHeight, travel, onChange: onVisibleBandChange });
+  });
 
   const translateY = scrollY.interpolate({
     inputRange: [0, travel],
@@ -60,16 +101,20 @@ export function CollapsingHeaderScroll({
   });
 
   return (
-    <View style={styles.fill} testID={testID} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
-      <Animated.ScrollView
-        alwaysBounceVertical
-        overScrollMode="always"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
-        contentContainerStyle={{ paddingTop: headerHeight, minHeight: viewport + travel }}
-      >
-        {children}
-      </Animated.ScrollView>
+    <View
+      style={styles.fill}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => {
+        setViewport(e.nativeEvent.layout.height);
+        band.layout(e.nativeEvent.layout.height);
+      }}
+    >
+      {/* First in reading and tab order, drawn above the header. */}
+      <View pointerEvents="box-none" style={[styles.backWrap, { top: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      </View>
       {/* The header lies over the list but takes no touches (nor the mouse wheel): a drag anywhere scrolls. */}
       <Animated.View
         pointerEvents="none"
@@ -86,11 +131,19 @@ export function CollapsingHeaderScroll({
           </AppText>
         </View>
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.backWrap, { top: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-      </View>
+      <Animated.ScrollView
+        testID={testID && `${testID}-scroll`}
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: true,
+          listener: band.scroll,
+        })}
+        contentContainerStyle={{ paddingTop: headerHeight, minHeight: viewport + travel }}
+      >
+        {children}
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -98,7 +151,7 @@ export function CollapsingHeaderScroll({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
   titleRow: {
     position: 'absolute',
     left: 72,
@@ -108,6 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: colors.white },
-  backWrap: { position: 'absolute', left: 4 },
+  backWrap: { position: 'absolute', left: 4, zIndex: 2 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
 });

@@ -12,18 +12,35 @@ import { AppText } from './AppText';
 /**
  * One line of text. When it is wider than its space it scrolls to its end
  * and back once, shortly after it is first drawn, and then rests at its start.
+ * A line that is not in view (`inView` false, e.g. a list row below the fold)
+ * holds its pass until it comes into view.
  */
-export function MarqueeText({ text, style, testID }: { text: string; style?: TextStyle; testID?: string }) {
+export function MarqueeText({
+  text,
+  style,
+  testID,
+  inView = true,
+}: {
+  text: string;
+  style?: TextStyle;
+  testID?: string;
+  inView?: boolean;
+}) {
   const x = useState(() => new Animated.Value(0))[0];
   const box = useRef(0);
   const content = useRef(0);
+  // Read by the poll below, which outlives the render that set it.
+  const seen = useRef(inView);
+  useEffect(() => {
+    seen.current = inView;
+  }, [inView]);
 
   useEffect(() => {
     let poll: ReturnType<typeof setInterval> | undefined;
     let animation: Animated.CompositeAnimation | undefined;
     const start = setTimeout(() => {
       poll = setInterval(() => {
-        if (box.current <= 0 || content.current <= 0) return;
+        if (box.current <= 0 || content.current <= 0 || !seen.current) return;
         clearInterval(poll);
         const steps = marqueePass(overflowWidth(content.current, box.current));
         if (steps.length === 0) return;

@@ -36,6 +36,8 @@ export function UpdateDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The modal is the dialog (the browser build gives it the role).
+      aria-label={UPDATE_DIALOG_TITLE}
     >
       <View
         style={[
@@ -55,7 +57,7 @@ export function UpdateDialog({
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View testID="update-dialog" role="dialog" aria-modal accessibilityLabel={UPDATE_DIALOG_TITLE} style={styles.dialog}>
+        <View testID="update-dialog" style={styles.dialog}>
           <AppText role="heading" style={styles.title}>
             {UPDATE_DIALOG_TITLE}
           </AppText>

@@ -86,7 +86,7 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
         </View>
         <View style={{ height: 40 }} />
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="study-value-sheet">
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="study-value-sheet" label={STUDY_VALUE_HEADING}>
         <AppText style={styles.sheetHeading}>{STUDY_VALUE_HEADING}</AppText>
         <View style={{ height: 10 }} />
         <AppText>{STUDY_VALUE_PARAGRAPH}</AppText>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
+import { CollapsingHeaderScroll, type VisibleBand } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
 import { StudyScreen } from '../components/StudyScreen';
 import { guardTap } from '../lib/quietTaps';
@@ -10,9 +11,29 @@ import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
+interface RowBox {
+  y: number;
+  height: number;
+}
+
+/** A row is in view once all of it lies in the visible band (or it fills the band). */
+const rowInView = (row: RowBox | undefined, band: VisibleBand | null) =>
+  row !== undefined &&
+  band !== null &&
+  row.height > 0 &&
+  ((row.y >= band.top && row.y + row.height <= band.bottom) || (row.y <= band.top && row.y + row.height >= band.bottom));
+
 /** The chapters of one book; a tap opens the chapter's materials. */
 export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'>) {
   const { title, chapters } = route.params;
+  // Which rows can be seen: a row's scrolling title waits until its row is in view.
+  const rows = useRef<RowBox[]>([]);
+  const band = useRef<VisibleBand | null>(null);
+  const [inView, setInView] = useState<readonly boolean[]>([]);
+  const updateInView = () => {
+    const next = chapters.map((_, i) => rowInView(rows.current[i], band.current));
+    setInView((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
+  };
 
   return (
     <StudyScreen banner={{ unitId: settings.ads.chapterListBanner, strip: 'always' }}>
@@ -24,6 +45,10 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
         image={images['images/back.jpg']!}
         barColor={colors.green}
         onBack={guardTap(() => navigation.goBack())}
+        onVisibleBandChange={(visible) => {
+          band.current = visible;
+          updateInView();
+        }}
       >
         {chapters.map((chapterTitle, i) => (
           <Pressable
@@ -33,9 +58,14 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
             accessibilityLabel={chapterTitle}
             onPress={guardTap(() => navigation.push('TopicContentScreen', { chapterTitle }))}
             style={styles.card}
+            onLayout={(e) => {
+              const { y, height } = e.nativeEvent.layout;
+              rows.current[i] = { y, height };
+              updateInView();
+            }}
           >
             <View style={styles.rowInner}>
-              <MarqueeText text={chapterTitle} style={styles.rowTitle} />
+              <MarqueeText text={chapterTitle} style={styles.rowTitle} inView={inView[i] ?? false} />
               <MaterialIcons name="chevron-right" size={24} color={colors.text} />
             </View>
           </Pressable>

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewRef } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { images } from '../assets';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
@@ -15,12 +15,82 @@ import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
-const ROUTES = [
+type TabRoute = { key: string; title: string };
+
+const ROUTES: TabRoute[] = [
   { key: 'pdfs', title: 'PDFs' },
   { key: 'videos', title: 'Videos' },
 ];
 
+const TAB_ACTIVE = colors.white;
+const TAB_INACTIVE = 'rgba(255,255,255,0.7)';
+
+/** Where a key press moves the selection among `count` tabs, or null for other keys. */
+function tabAfterKey(key: string, current: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * One tab of the materials' tab bar, drawn as the tab library draws its own,
+ * but a single tab stop: only the selected tab takes the keyboard's focus, and
+ * the arrow keys, Home and End move the selection (and the focus) along.
+ */
+function MaterialsTab({
+  route,
+  navigationState,
+  position,
+  onPress,
+  onLayout,
+  defaultTabWidth,
+  onKey,
+  tabRef,
+}: TabBarItemProps<TabRoute> & {
+  onKey: (key: string, from: number) => boolean;
+  tabRef: (view: ViewRef | null) => void;
+}) {
+  const index = navigationState.routes.indexOf(route);
+  const selected = navigationState.index === index;
+  const inputRange = navigationState.routes.map((_, i) => i);
+  // One label, its colour fading with the pages' position (so it is read once).
+  const color = position.interpolate({ inputRange, outputRange: inputRange.map((i) => (i === index ? TAB_ACTIVE : TAB_INACTIVE)) });
+  // Key presses reach the tab in the browser build (react-native-web); Android moves focus itself.
+  const keyboard = {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (onKey(e.key, index)) e.preventDefault();
+    },
+  } as object;
+  return (
+    <Pressable
+      ref={tabRef}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={[styles.tab, { width: defaultTabWidth }]}
+      {...keyboard}
+    >
+      <View pointerEvents="none" style={styles.tabItem}>
+        <Animated.Text style={[styles.tabText, { color }]}>{route.title}</Animated.Text>
+      </View>
+    </Pressable>
+  );
+}
+
 export const NO_VIDEOS = 'Sorry, no videos added';
+
+const CALL_TO_ACTION = { pdf: 'Click to Open PDF', video: 'Click to Open Video' } as const;
 
 const GRID_GAP = 8;
 
@@ -34,6 +104,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
   const [index, setIndex] = useState(0);
+  const tabs = useRef<(ViewRef | null)[]>([]);
 
   const pdfItems = materialLabels(chapterMaterials, chapterTitle, PDF_ITEMS);
   const videoItems = materialLabels(chapterMaterials, chapterTitle, VIDEO_ITEMS);
@@ -47,8 +118,8 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
         <Pressable
           key={itemIndex}
           testID={`${kind}-card`}
+          // Named by what it shows: its label and its call to action.
           accessibilityRole="button"
-          accessibilityLabel={label}
           onPress={guardTap(() =>
             navigation.push(kind === 'pdf' ? 'PdfViewScreen' : 'VideoViewScreen', { chapterTitle, itemIndex }),
           )}
@@ -64,7 +135,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
             <AppText style={[styles.label, { fontSize: wide ? 32 : 20 }]}>{label}</AppText>
             <View style={{ height: 10 }} />
             <AppText style={[styles.action, { fontSize: wide ? 20 : 16 }]}>
-              {kind === 'pdf' ? 'Click to Open PDF' : 'Click to Open Video'}
+              {CALL_TO_ACTION[kind]}
             </AppText>
           </View>
         </Pressable>
@@ -106,10 +177,21 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor={colors.white}
-            inactiveColor="rgba(255,255,255,0.7)"
-            options={Object.fromEntries(
-              ROUTES.map((r) => [r.key, { labelStyle: styles.tabLabel, accessibilityLabel: r.title }]),
+            renderTabBarItem={({ key, ...item }) => (
+              <MaterialsTab
+                key={key}
+                {...item}
+                tabRef={(view) => {
+                  tabs.current[ROUTES.findIndex((r) => r.key === key)] = view;
+                }}
+                onKey={(pressed, from) => {
+                  const to = tabAfterKey(pressed, from, ROUTES.length);
+                  if (to === null) return false;
+                  props.jumpTo(ROUTES[to]!.key);
+                  tabs.current[to]?.focus();
+                  return true;
+                }}
+              />
             )}
           />
         )}
@@ -125,7 +207,10 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fonts.akshar, fontSize: 24, color: colors.white },
   tabBar: { backgroundColor: colors.deepOrange, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.white },
-  tabLabel: { fontFamily: fonts.poppins, fontSize: 14 },
+  // As the tab library lays out its own tabs and labels.
+  tab: { backgroundColor: 'transparent' },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  tabText: { margin: 4, fontWeight: '500', backgroundColor: 'transparent', fontFamily: fonts.poppins, fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   card: {
     flex: 1,

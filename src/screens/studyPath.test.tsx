@@ -84,7 +84,12 @@ describe('study path', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
     const videos = screen.getAllByTestId('video-card');
-    expect(videos.map((v) => v.props.accessibilityLabel)).toEqual(['अध्याय 8 समीक्षा', 'अध्याय 8 विस्तार से']);
+    // Each card is named by all it shows (the test renderer joins the texts without a space).
+    expect(screen.getAllByRole('button', { name: /Click to Open Video$/ })).toEqual(videos);
+    expect(videos.map((v) => within(v).getAllByText(/./).map((t) => t.props.children))).toEqual([
+      ['अध्याय 8 समीक्षा', 'Click to Open Video'],
+      ['अध्याय 8 विस्तार से', 'Click to Open Video'],
+    ]);
     for (const card of videos) {
       expect(cardPicture(card)).toBe('images/video.png');
       expect(within(card).getByText('Click to Open Video')).toBeOnTheScreen();

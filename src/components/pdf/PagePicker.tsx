@@ -30,7 +30,16 @@ export function PagePicker({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The modal is the dialog (the browser build gives it the role).
+      aria-label={PICK_A_PAGE}
+    >
       <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Pressable accessible={false} testID="page-picker-backdrop" style={styles.backdrop} onPress={onDismiss} />
         {/* Built afresh at each opening, so it starts at the page shown. */}
@@ -71,7 +80,7 @@ function PickerDialog({ min, max, initial, onPick }: { min: number; max: number;
   const numbers = Array.from({ length: Math.max(0, max - min + 1) }, (_, i) => min + i);
 
   return (
-    <View role="dialog" aria-modal aria-label={PICK_A_PAGE} style={styles.dialog}>
+    <View style={styles.dialog}>
       <AppText accessibilityRole="header" style={styles.title}>
         {PICK_A_PAGE}
       </AppText>

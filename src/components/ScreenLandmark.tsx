@@ -1,0 +1,44 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { screenFocus } from '../platform/screenFocus';
+
+/** What the frame needs of the screen's navigation object. */
+export interface FocusEvents {
+  isFocused(): boolean;
+  addListener(type: 'focus', listener: () => void): () => void;
+}
+
+/**
+ * The frame of every screen on the stack: the page's main landmark, and each
+ * time the screen comes to the top (pushed, or uncovered by a back), the focus
+ * moves to its first control or heading once it is drawn.
+ */
+export function ScreenLandmark({ navigation, children }: { navigation: FocusEvents; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    let pending: number | undefined;
+    const focus = () => {
+      if (pending !== undefined) cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(() => {
+        pending = undefined;
+        screenFocus.focusFirst(frame.current);
+      });
+    };
+    if (navigation.isFocused()) focus();
+    const unsubscribe = navigation.addListener('focus', focus);
+    return () => {
+      unsubscribe();
+      if (pending !== undefined) cancelAnimationFrame(pending);
+    };
+  }, [navigation]);
+  return (
+    <View ref={frame} role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
