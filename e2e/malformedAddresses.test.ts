@@ -1,6 +1,7 @@
 // Addresses that name no screen, opened in the browser build: each shows the
-// splash, then home at "/", with no error screen and no uncaught error. A few
-// phone-sized pages work through the list side by side.
+// splash, then home at "/", with no error screen and no uncaught error. Every
+// second address of the list (the unit tests take them all); a few
+// phone-sized pages work through them side by side.
 import { MALFORMED_ADDRESSES } from '../src/test/malformedAddresses';
 import { openAppPage, type AppPage } from './support/browser';
 import { waitUntil, waitVisible } from './support/dom';
@@ -9,7 +10,9 @@ import { setupHarness } from './support/harness';
 const harness = setupHarness();
 
 const HOME_TITLE = 'Corvella में आपका स्वागत है!';
-const PAGES = 6;
+const PAGES = 8;
+const SAMPLE = MALFORMED_ADDRESSES.filter((_, i) => i % 2 === 0);
+const shown = (address: string) => (address.length > 80 ? `${address.slice(0, 60)}… (${address.length} characters)` : address);
 
 interface Outcome {
   address: string;
@@ -20,8 +23,12 @@ interface Outcome {
 async function visit(app: AppPage, address: string): Promise<string | null> {
   const { page } = app;
   const errorsBefore = app.pageErrors.length;
-  await page.goto('about:blank');
-  await page.goto(harness.current.origin + address, { waitUntil: 'domcontentloaded' });
+  try {
+    await page.goto('about:blank');
+    await page.goto(harness.current.origin + address, { waitUntil: 'domcontentloaded' });
+  } catch (err) {
+    return `no page: ${String(err).split('\n')[0]!.slice(0, 120)}`;
+  }
   const home = page.getByText(HOME_TITLE, { exact: true });
   const fallback = page.getByTestId('error-fallback');
   try {
@@ -39,22 +46,22 @@ async function visit(app: AppPage, address: string): Promise<string | null> {
   return null;
 }
 
-test(`${MALFORMED_ADDRESSES.length} addresses that name no screen open home, with no error screen`, async () => {
-  const queue = [...MALFORMED_ADDRESSES];
+test(`${SAMPLE.length} addresses that name no screen open home, with no error screen`, async () => {
+  const queue = [...SAMPLE];
   const outcomes: Outcome[] = [];
   const apps = await Promise.all(Array.from({ length: PAGES }, () => openAppPage(harness.current.browser)));
   try {
     await Promise.all(
       apps.map(async (app) => {
         for (let address = queue.shift(); address !== undefined; address = queue.shift()) {
-          outcomes.push({ address: address.length > 80 ? `${address.slice(0, 60)}… (${address.length})` : address, problem: await visit(app, address) });
+          outcomes.push({ address: shown(address), problem: await visit(app, address) });
         }
       }),
     );
   } finally {
     await Promise.all(apps.map((app) => app.close()));
   }
-  expect(outcomes).toHaveLength(MALFORMED_ADDRESSES.length);
+  expect(outcomes).toHaveLength(SAMPLE.length);
   expect(outcomes.filter((o) => o.problem !== null)).toEqual([]);
 }, 600_000);
 

@@ -67,12 +67,12 @@ const NAMED = [
 ];
 
 const OTHERS = [
-  // Over-long.
-  `/${'a'.repeat(20_000)}`,
+  // Over-long (within what a web server takes in one request line).
+  `/${'a'.repeat(6_000)}`,
   `/books/${'1'.repeat(5_000)}`,
   `/books/1/chapters/${'9'.repeat(400)}`,
   `/books${'/1'.repeat(2_000)}`,
-  `/${'%2F'.repeat(3_000)}`,
+  `/${'%2F'.repeat(1_500)}`,
   // Numbers as the app does not write them.
   '/books/-1',
   '/books/0x1',
