@@ -147,6 +147,7 @@ export class AppLinks {
     if (!state) return;
     const routes = state.routes.slice(0, state.index + 1);
     const { kept, push } = linkSteps(routes, linked);
+    if (kept === routes.length && push.length === 0) return;
     if (entriesKept) {
       // One new state at once: the browser replaces the page's entry rather than adding any.
       const stay = routes.slice(0, kept).map(({ key, name, params }) => ({ key, name, params }));
