@@ -4,7 +4,7 @@
 // screen with the screens leading to it beneath it.
 import type { Page } from 'playwright-core';
 
-import type { AppPage, HostFixture } from './support/browser';
+import { openAppPage, type AppPage, type HostFixture } from './support/browser';
 import { waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
@@ -159,6 +159,55 @@ describe('addresses, Back and Forward', () => {
     await tap(page, 'Back');
     await expectAt(app, 'home', '/', 'होम · Sumerak');
     expectQuiet(app);
+  });
+});
+
+describe('Back after a reload', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** A page of another site, open before the app in the same tab. */
+  const START_HOST = 'start.example';
+  const startPage: HostFixture = () => ({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Start</title><h1>Start</h1>' });
+
+  test.each([
+    ['an address opened from another site', false],
+    ['the screens tapped through', true],
+  ])('after %s and a reload, Back walks the way once and then leaves the app', async (_name, tapped) => {
+    app = await openAppPage(harness.current.browser, { hosts: { [START_HOST]: startPage } });
+    const { page } = app;
+    await page.goto(`https://${START_HOST}/`);
+    if (tapped) {
+      await page.goto(`${harness.current.origin}/`, { waitUntil: 'domcontentloaded' });
+      await expectAt(app, 'home', '/', 'होम · Sumerak');
+      await tap(page, 'Sumerak');
+      await expectAt(app, 'books', '/books', 'Sumerak');
+      await tap(page, 'जिज्ञासा (2024-25)');
+      await expectAt(app, 'chapters', '/books/1', 'जिज्ञासा (2024-25) · Sumerak');
+      await page.getByTestId('chapter-row').nth(3).click();
+    } else {
+      await page.goto(`${harness.current.origin}/books/1/chapters/4`, { waitUntil: 'domcontentloaded' });
+    }
+    await expectAt(app, 'materials', '/books/1/chapters/4', `${CHAPTER_1_4} · Sumerak`);
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await waitVisible(page.getByTestId('splash-image'));
+    await expectAt(app, 'materials', '/books/1/chapters/4', `${CHAPTER_1_4} · Sumerak`);
+
+    await back(page);
+    await expectAt(app, 'chapters', '/books/1', 'जिज्ञासा (2024-25) · Sumerak');
+    await back(page);
+    await expectAt(app, 'books', '/books', 'Sumerak');
+    await back(page);
+    await expectAt(app, 'home', '/', 'होम · Sumerak');
+    // One more Back leaves the app, for the page before it.
+    await back(page);
+    await waitUntil(async () => new URL(page.url()).host === START_HOST, `the tab is back on the start page (it is on ${page.url()})`);
+    await waitVisible(page.getByRole('heading', { name: 'Start' }));
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

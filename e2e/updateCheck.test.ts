@@ -4,7 +4,7 @@
 import { readFileSync } from 'fs';
 import type { Page } from 'playwright-core';
 
-import type { AppPage, HostFixture } from './support/browser';
+import { openAppPage, type AppPage, type HostFixture } from './support/browser';
 import { isOnTop, textStyle, waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
@@ -155,6 +155,93 @@ test('an answer that comes while the pupil is in a book puts the dialog over the
   } finally {
     await app.close();
   }
+});
+
+describe("the browser's Back while the dialog is up", () => {
+  const START_HOST = 'start.example';
+  const startPage: HostFixture = () => ({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Start</title><h1>Start</h1>' });
+  const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
+  const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+  /** The app opened from another site's page, with the store's answer held until `release`. */
+  async function openFromStart(): Promise<{ app: AppPage; release: () => void }> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const app = await openAppPage(harness.current.browser, {
+      hosts: { [START_HOST]: startPage, 'play.google.com': storeHost({ status: 200, body: storePage('1.0.1') }, [], gate) },
+    });
+    await app.page.goto(`https://${START_HOST}/`);
+    await app.page.goto(`${harness.current.origin}/`, { waitUntil: 'domcontentloaded' });
+    await waitVisible(app.page.getByText(HOME_TITLE, { exact: true }));
+    return { app, release };
+  }
+
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('over home it closes the dialog and the app stays; the next Back leaves', async () => {
+    const opened = await openFromStart();
+    app = opened.app;
+    const { page } = app;
+    opened.release();
+    await waitVisible(dialog(page));
+    await back(page);
+    await waitHidden(dialog(page));
+    await waitUntil(() => isOnTop(page.getByText(HOME_TITLE, { exact: true })), 'the home title is uncovered');
+    // Time for a late step out of the app, were one coming.
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).origin).toBe(harness.current.origin);
+    expect(pathOf(page)).toBe('/');
+    await back(page);
+    await waitUntil(async () => new URL(page.url()).host === START_HOST, `the tab is on the start page (it is on ${page.url()})`);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('over a pushed screen it closes the dialog and the screen stays; the next Back goes home', async () => {
+    const opened = await openFromStart();
+    app = opened.app;
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
+    const book = page.getByRole('button', { name: 'विज्ञान', exact: true });
+    await waitVisible(book);
+    await waitUntil(async () => pathOf(page) === '/books', 'the address is /books');
+    opened.release();
+    await waitVisible(dialog(page));
+    await back(page);
+    await waitHidden(dialog(page));
+    await page.waitForTimeout(500);
+    await waitUntil(() => isOnTop(book), 'the book screen is uncovered');
+    expect(pathOf(page)).toBe('/books');
+    await back(page);
+    await waitUntil(() => isOnTop(page.getByText(HOME_TITLE, { exact: true })), 'home is on top');
+    expect(pathOf(page)).toBe('/');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('after "UPDATE LATER" the dialog leaves nothing behind: the next Back goes home', async () => {
+    const opened = await openFromStart();
+    app = opened.app;
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
+    const book = page.getByRole('button', { name: 'विज्ञान', exact: true });
+    await waitVisible(book);
+    opened.release();
+    await waitVisible(dialog(page));
+    await button(page, 'UPDATE LATER').click();
+    await waitHidden(dialog(page));
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/books');
+    await waitUntil(() => isOnTop(book), 'the book screen is uncovered');
+    await back(page);
+    await waitUntil(() => isOnTop(page.getByText(HOME_TITLE, { exact: true })), 'home is on top');
+    expect(pathOf(page)).toBe('/');
+    await back(page);
+    await waitUntil(async () => new URL(page.url()).host === START_HOST, `the tab is on the start page (it is on ${page.url()})`);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe.each([

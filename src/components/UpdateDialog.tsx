@@ -1,5 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialogBack } from '../platform/dialogBack';
 
 import { colors, fonts } from '../theme';
 import { AppText } from './AppText';
@@ -12,7 +15,9 @@ export const UPDATE = 'UPDATE';
 /**
  * The modal "New version available" dialog. "UPDATE LATER", a tap outside
  * it and the back action call `onClose`; "UPDATE" calls `onUpdate` and leaves
- * the dialog open.
+ * the dialog open. While it is up, the system back (in the browser, the
+ * history's Back) closes it and does nothing else: the screen beneath stays,
+ * and the app is not left.
  *
  * No open animation: react-native-web's animated Modal loses a close that
  * comes right after opening. The modal draws under the system bars (the app
@@ -28,6 +33,14 @@ export function UpdateDialog({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    return dialogBack.hold(() => latestClose.current());
+  }, [visible]);
   return (
     <Modal
       visible={visible}

@@ -7,6 +7,7 @@ import type { UpdateCheckResult } from '../home/updateCheck';
 import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
+import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import { fakeHttp } from '../test/fakeHttp';
 import { setWindowSize } from '../test/windowSize';
@@ -163,6 +164,49 @@ describe('in the app', () => {
     expect(dialog()).toBeNull();
     expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
     expect(log.lines.filter((l) => l.startsWith('Error checking for updates: '))).toEqual([]);
+  });
+
+  describe('the system back while the dialog is up closes it and does nothing else', () => {
+    let back: ReturnType<typeof installBackButton>;
+    beforeEach(() => {
+      back = installBackButton();
+    });
+    afterEach(() => back.restore());
+
+    test('over the home screen: no exit notice, the app stays; the next back is the exit guard\'s again', async () => {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
+      expect(dialog()).toBeOnTheScreen();
+      act(() => back.press());
+      expect(dialog()).toBeNull();
+      expect(screen.queryByText('Press/Swipe back again to exit')).toBeNull();
+      expect(back.exitApp).not.toHaveBeenCalled();
+      act(() => back.press());
+      expect(screen.getByText('Press/Swipe back again to exit')).toBeOnTheScreen();
+    });
+
+    test('over a pushed screen: the screen stays; the next back leaves it', async () => {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
+      expect(dialog()).toBeOnTheScreen();
+      act(() => back.press());
+      expect(dialog()).toBeNull();
+      expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
+      act(() => back.press());
+      expect(screen.queryByRole('button', { name: 'विज्ञान' })).toBeNull();
+      expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    });
+
+    test('once the dialog is closed another way, back is the screen\'s again', async () => {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }));
+      expect(dialog()).toBeNull();
+      act(() => back.press());
+      expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    });
   });
 
   test.each([

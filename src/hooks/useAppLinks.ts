@@ -23,7 +23,7 @@ const ORIGINS: LinkOrigins = { scheme: LINK_SCHEME, host: settings.linkHost };
  */
 export function useAppLinks(incoming: IncomingLinks = platformLinks) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const [appLinks] = useState(() => new AppLinks(navigationRef, ORIGINS));
+  const [appLinks] = useState(() => new AppLinks(navigationRef, ORIGINS, incoming.entriesKept()));
 
   useEffect(() => {
     let live = true;

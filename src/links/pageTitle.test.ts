@@ -16,6 +16,11 @@ test.each([
   ['the English website', { name: 'WebsiteScreen' }, 'अंग्रेज़ी वेबसाइट · Sumerak'],
   ['the Hindi website', { name: 'WebsiteScreenHn' }, 'हिंदी वेबसाइट · Sumerak'],
   ['the forum', { name: 'DiscussionScreen' }, 'Corvella Discussion · Sumerak'],
+  // Names the prototype has, which are no screens.
+  ['a route named __proto__', { name: '__proto__' }, 'Sumerak'],
+  ['a route named constructor', { name: 'constructor' }, 'Sumerak'],
+  ['a route named toString', { name: 'toString' }, 'Sumerak'],
+  ['a video named by a list member', { name: 'VideoViewScreen', params: { chapterTitle: `${P} 4. पौधो को जानिए`, itemIndex: -1 } }, 'Sumerak'],
 ])('%s', (_name, route, title) => {
   expect(pageTitle(route)).toBe(title);
 });

@@ -2,7 +2,7 @@
 // viewers, which have none of their own, the label of the card that opened
 // them), then the app's name.
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
-import type { RouteLike } from './paths';
+import { ownKey, type RouteLike } from './paths';
 
 export const APP_NAME = 'Sumerak';
 
@@ -34,7 +34,7 @@ function screenName(route: RouteLike): string | null {
     case 'VideoViewScreen':
       return label(VIDEO_ITEMS);
     default:
-      return FIXED[route.name] ?? null;
+      return ownKey(FIXED, route.name) ? FIXED[route.name]! : null;
   }
 }
 

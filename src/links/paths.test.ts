@@ -1,4 +1,7 @@
-import { pathForRoute, routesForPath, routesToPush, type LinkRoute } from './paths';
+import { URL as NodeURL } from 'url';
+
+import { MALFORMED_ADDRESSES } from '../test/malformedAddresses';
+import { linkedPath, linkSteps, pathForRoute, routesForPath, type LinkRoute, type RouteLike } from './paths';
 
 /** "अध्याय" with U+200D after the virama (first book's titles). */
 const J = '\u0905\u0927\u094D\u200D\u092F\u093E\u092F';
@@ -155,18 +158,70 @@ describe('screens whose arguments the catalogue does not know have no address', 
   });
 });
 
-describe('what a link pushes onto the current stack', () => {
+describe('addresses that name no screen open home, and what is written back stays on the page\'s origin', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  test.each(MALFORMED_ADDRESSES.map((address) => [address.length > 80 ? `${address.slice(0, 60)}… (${address.length} characters)` : address, address]))(
+    '%s',
+    (_shown, address) => {
+      // Raw, as an Android link hands it over, and as a browser reads it from the page's address.
+      const page = new NodeURL(ORIGIN + address);
+      expect(page.origin).toBe(ORIGIN);
+      for (const path of [address, page.pathname + page.search]) {
+        expect(routesForPath(path) ?? []).toEqual([]);
+        expect(linkedPath(path)).toBe('/');
+      }
+      // Written back as a path on the page's origin (the raw address, resolved as history does, may not be).
+      expect(new NodeURL(linkedPath(page.pathname + page.search), page.href).origin).toBe(ORIGIN);
+    },
+  );
+
+  test.each([
+    ['/books/1/?from=qr#top', '/books/1'],
+    ['/books/2/chapters/4?x=%2F%2Fevil.example', '/books/2/chapters/4'],
+    ['/forum#//evil.example', '/forum'],
+    ['/', '/'],
+  ])('a screen\'s address is written as the app writes it: %s → %s', (address, written) => {
+    expect(linkedPath(address)).toBe(written);
+  });
+});
+
+describe('names are looked up among the tables\' own entries only', () => {
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'])('a route named "%s" has no address', (name) => {
+    expect(pathForRoute({ name })).toBeNull();
+  });
+});
+
+describe('what a link does to the current stack', () => {
   const linked = routesForPath('/books/1/chapters/4')!;
-  test.each<[string, { name: string; params?: object } | undefined, string[]]>([
-    ['on home: the whole way', { name: 'FirstScreen' }, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
-    ['on the book selection: the rest of the way', BOOKS, ['TopicActivity', 'TopicContentScreen']],
-    ['on the same book: the chapter only', topic1, ['TopicContentScreen']],
-    ['on the linked screen itself: nothing', content(BOOK1_CHAPTERS[3]!), []],
-    ['on another book: the whole way', topic2, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
-    ['on another chapter: the whole way', content(BOOK1_CHAPTERS[4]!), ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
-    ['on a portal: the whole way', { name: 'DiscussionScreen' }, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
-    ['on nothing: the whole way', undefined, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
-  ])('%s', (_name, top, names) => {
-    expect(routesToPush(top, linked).map((r) => r.name)).toEqual(names);
+  const HOME: RouteLike = { name: 'FirstScreen' };
+  const chapter = (n: number) => content(BOOK1_CHAPTERS[n - 1]!);
+  const pdf: RouteLike = { name: 'PdfViewScreen', params: { chapterTitle: BOOK1_CHAPTERS[3], itemIndex: 0 } };
+  test.each<[string, RouteLike[], number, string[]]>([
+    ['on home: the whole way', [HOME], 1, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
+    ['on the book selection: the rest of the way', [HOME, BOOKS], 2, ['TopicActivity', 'TopicContentScreen']],
+    ['on the same book: the chapter only', [HOME, BOOKS, topic1], 3, ['TopicContentScreen']],
+    ['on the linked screen itself: nothing', [HOME, BOOKS, topic1, chapter(4)], 4, []],
+    ['with the linked screen beneath: what lies above it comes off', [HOME, BOOKS, topic1, chapter(4), pdf], 4, []],
+    ['on another book: back to the books, then its way', [HOME, BOOKS, topic2], 2, ['TopicActivity', 'TopicContentScreen']],
+    ['on another chapter: back to its book, then the chapter', [HOME, BOOKS, topic1, chapter(5)], 3, ['TopicContentScreen']],
+    ['on a portal: back home, then the whole way', [HOME, { name: 'DiscussionScreen' }], 1, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
+    [
+      'on the way, but above a portal: back home, then the whole way',
+      [HOME, { name: 'DiscussionScreen' }, BOOKS, topic1],
+      1,
+      ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen'],
+    ],
+    ['on a screen without an address: it comes off', [HOME, BOOKS, { name: 'TopicActivity', params: { title: 'x', chapters: [] } }], 2, ['TopicActivity', 'TopicContentScreen']],
+    ['on another bottom screen: it stays, the whole way above it', [BOOKS], 1, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
+    ['on nothing: the whole way', [], 0, ['BookSelectionScreen', 'TopicActivity', 'TopicContentScreen']],
+  ])('%s', (_name, stack, kept, names) => {
+    const steps = linkSteps(stack, linked);
+    expect([steps.kept, steps.push.map((r) => r.name)]).toEqual([kept, names]);
+    // Never deeper than the linked way above the bottom screen.
+    expect(steps.kept + steps.push.length).toBeLessThanOrEqual(Math.max(stack.length, 1) + linked.length);
+  });
+
+  test('a link home takes off everything above home', () => {
+    expect(linkSteps([{ name: 'FirstScreen' }, BOOKS, topic2], [])).toEqual({ kept: 1, push: [] });
   });
 });

@@ -39,6 +39,11 @@ const PORTAL_PATHS = {
 
 type PortalRouteName = keyof typeof PORTAL_PATHS;
 
+/** Whether `key` is one of the table's own keys (never a name it inherits, such as "constructor"). */
+export function ownKey<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
 /** The books in grid order: book number b is `books()[b - 1]`. */
 function books(): BookInfo[] {
   return BOOK_POSITIONS.map((position) => _getBookInfo(position));
@@ -99,7 +104,7 @@ export function pathForRoute(route: RouteLike): string | null {
       return itemIndex < labelsOf(params.chapterTitle as string, VIDEO_ITEMS).length ? `${base}/videos/${itemIndex}` : null;
     }
     default:
-      return route.name in PORTAL_PATHS ? PORTAL_PATHS[route.name as PortalRouteName] : null;
+      return ownKey(PORTAL_PATHS, route.name) ? PORTAL_PATHS[route.name] : null;
   }
 }
 
@@ -172,13 +177,39 @@ export function routesForPath(path: string): LinkRoute[] | null {
 }
 
 /**
- * The routes to push on a stack whose top screen is `top` so that the linked
- * screen ends up on top with the screens leading to it beneath it: where the
- * top screen is already one of them, only those above it; nothing when the
- * linked screen is already on top.
+ * The address as the app writes it for the screen a path opens: the linked
+ * screen's own path (no query, no fragment, no trailing slash), or home for a
+ * path that names no screen. Always a plain path on the page's own origin, so
+ * it is safe to hand to the browser's history.
  */
-export function routesToPush(top: RouteLike | undefined, linked: readonly LinkRoute[]): LinkRoute[] {
-  const topPath = top ? pathForRoute(top) : null;
-  const at = topPath === null ? -1 : linked.findIndex((r) => pathForRoute(r) === topPath);
-  return linked.slice(at + 1);
+export function linkedPath(path: string): string {
+  const linked = routesForPath(path);
+  const top = linked?.at(-1);
+  return (top && pathForRoute(top)) ?? HOME_PATH;
+}
+
+/** What a link does to a stack: how many screens stay, bottom first, and what is pushed above them. */
+export interface LinkSteps {
+  kept: number;
+  push: LinkRoute[];
+}
+
+/**
+ * How a stack (bottom first, the bottom screen being home) becomes home with
+ * `linked` above it: the bottom screen stays, and above it every screen that
+ * already stands at its place in the linked way; the rest is taken off and
+ * the remainder of the way pushed. Nothing changes when the linked screen is
+ * already on top with its way beneath; a link to a screen beneath only takes
+ * off what lies above it.
+ */
+export function linkSteps(stack: readonly RouteLike[], linked: readonly LinkRoute[]): LinkSteps {
+  let kept = Math.min(stack.length, 1);
+  while (kept < stack.length && kept <= linked.length && samePlace(stack[kept]!, linked[kept - 1]!)) kept++;
+  return { kept, push: linked.slice(Math.max(kept - 1, 0)) };
+}
+
+/** Two routes with the same address (a screen without one matches none). */
+function samePlace(a: RouteLike, b: RouteLike): boolean {
+  const path = pathForRoute(a);
+  return path !== null && path === pathForRoute(b);
 }

@@ -7,6 +7,16 @@
 // run. Then the linked screen is pushed with the screens that lead to it
 // beneath it, one push per drawn state, so that the browser's history gets
 // one entry per screen and Back walks up the stack as the app's own back does.
+//
+// After a reload the history entries of that way are already there, behind
+// the page's own entry: the stack is then opened in one step that writes no
+// new entry, and Back walks the entries that were there.
+//
+// A link while the app runs leaves the stack as the link's way: home, the
+// screens that lead to the linked one, the linked one. What already stands
+// in its place stays (so the same link twice, or a link to a screen beneath,
+// pushes nothing); what does not is taken off first. A link that comes while
+// another is still being opened replaces it.
 import {
   StackActions,
   type NavigationContainerRef,
@@ -15,14 +25,14 @@ import {
 } from '@react-navigation/native';
 
 import { pathOfLink, type LinkOrigins } from '../links/linkUrl';
-import { HOME_PATH, pathForRoute, routesForPath, routesToPush, type LinkRoute, type RouteLike } from '../links/paths';
+import { HOME_PATH, linkedPath, linkSteps, pathForRoute, routesForPath, type LinkRoute, type RouteLike } from '../links/paths';
 import { debugLog } from '../platform/debugLog';
 import type { RootStackParamList } from './types';
 
 export const LINK_NOT_OURS_LOG = 'Link is not for this app: ';
 export const LINK_NO_SCREEN_LOG = 'Link names no screen, staying home: ';
 
-type Navigation = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'getRootState' | 'dispatch'>;
+type Navigation = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'getRootState' | 'dispatch' | 'resetRoot'>;
 
 type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 
@@ -39,9 +49,14 @@ export class AppLinks {
   private _queue: LinkRoute[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
+  /**
+   * `entriesKept`: the page was opened on a history entry the app wrote
+   * before (a reload), so the entries of the way to its address lie behind it.
+   */
   constructor(
     private readonly navigation: Navigation,
     private readonly origins: LinkOrigins,
+    private entriesKept = false,
   ) {}
 
   /** A link from outside: the one the app was started with, or one that came while it runs. */
@@ -79,7 +94,9 @@ export class AppLinks {
     for (let i = index; i >= 0; i--) {
       const route = state.routes[i];
       if (!route) continue;
-      if (route.name === 'SplashScreen') return this._pending ?? HOME_PATH;
+      // Written back as the app writes it: the raw address may be anything
+      // ("//host/x" would even name another origin, which the browser refuses).
+      if (route.name === 'SplashScreen') return this._pending === null ? HOME_PATH : linkedPath(this._pending);
       const path = pathForRoute(route);
       if (path !== null) return path;
     }
@@ -100,8 +117,10 @@ export class AppLinks {
       if (state.routes.some((r) => r.name === 'SplashScreen')) return;
       this._started = true;
       const pending = this._pending;
+      const entriesKept = this.entriesKept;
       this._pending = null;
-      if (pending !== null) this._open(pending);
+      this.entriesKept = false;
+      if (pending !== null) this._open(pending, entriesKept);
       return;
     }
     this._step();
@@ -111,7 +130,8 @@ export class AppLinks {
     this._cancel();
   }
 
-  private _open(path: string): void {
+  /** `entriesKept`: open the whole way in one step (see the constructor). */
+  private _open(path: string, entriesKept = false): void {
     if (!this._started) {
       this._pending = path;
       return;
@@ -121,11 +141,21 @@ export class AppLinks {
       debugLog(LINK_NO_SCREEN_LOG + path);
       return;
     }
-    // Measured from where the stack will stand once the pushes under way are
-    // done, so that the same link twice pushes nothing the second time.
+    // The link being opened, if any, gives way to this one.
+    this._cancel();
     const state = this.navigation.isReady() ? this.navigation.getRootState() : undefined;
-    const top = this._queue.at(-1) ?? state?.routes[state.index];
-    this._queue.push(...routesToPush(top, linked));
+    if (!state) return;
+    const routes = state.routes.slice(0, state.index + 1);
+    const { kept, push } = linkSteps(routes, linked);
+    if (kept === routes.length && push.length === 0) return;
+    if (entriesKept) {
+      // One new state at once: the browser replaces the page's entry rather than adding any.
+      const stay = routes.slice(0, kept).map(({ key, name, params }) => ({ key, name, params }));
+      this.navigation.resetRoot({ index: kept + push.length - 1, routes: [...stay, ...push] } as Parameters<Navigation['resetRoot']>[0]);
+      return;
+    }
+    if (routes.length > kept) this.navigation.dispatch(StackActions.pop(routes.length - kept));
+    this._queue = push;
     this._step();
   }
 

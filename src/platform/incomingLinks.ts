@@ -19,4 +19,6 @@ export const incomingLinks: IncomingLinks = {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => onLink(url));
     return () => subscription.remove();
   },
+  // Android has no history of addresses.
+  entriesKept: () => false,
 };
