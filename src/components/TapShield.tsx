@@ -34,9 +34,8 @@ export function TapShield() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = quietTaps.subscribe((next) => {
       if (timer) clearTimeout(timer);
-      timer = undefined;
       setCover(next);
-      if (next) timer = setTimeout(() => setCover(null), Math.max(0, next.until - monotonicNow()));
+      timer = setTimeout(() => setCover(null), Math.max(0, next.until - monotonicNow()));
     });
     return () => {
       unsubscribe();

@@ -66,10 +66,10 @@ describe('double taps', () => {
     expect(taps.absorbs()).toBe(false);
   });
 
-  test('each tap that acts raises a cover over its spot until the double-tap time is over; a reset drops it', () => {
+  test('each tap that acts raises a cover over its spot until the double-tap time is over', () => {
     const clock = clockAt();
     const taps = new QuietTaps(clock.now);
-    const covers: (TapCover | null)[] = [];
+    const covers: TapCover[] = [];
     taps.subscribe((cover) => covers.push(cover));
     taps.tap(() => undefined, { x: 40, y: 60, at: 7 });
     taps.tap(() => undefined, { x: 40, y: 60 }); // absorbed: no new cover
@@ -79,7 +79,6 @@ describe('double taps', () => {
     expect(covers).toEqual([
       { x: 40, y: 60, radius: 100, until: 1300 },
       { x: undefined, y: undefined, radius: 100, until: 1800 },
-      null,
     ]);
     let acted = false;
     taps.tap(() => (acted = true));

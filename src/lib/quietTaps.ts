@@ -36,7 +36,7 @@ export interface TapCover {
   until: number;
 }
 
-type Listener = (cover: TapCover | null) => void;
+type Listener = (cover: TapCover) => void;
 
 interface ActedTap extends TapPoint {
   /** When the app took the tap, on the monotonic clock. */
@@ -100,13 +100,12 @@ export class QuietTaps {
     action();
   }
 
-  /** Forgets the last tap: the next one acts whatever it is. */
+  /** Forgets the last tap: the next one acts whatever it is (a cover already up stays its time). */
   reset(): void {
     this._last = null;
-    for (const listener of this._listeners) listener(null);
   }
 
-  /** Hears each cover as a tap acts (and null on a reset). */
+  /** Hears each cover as a tap acts. */
   subscribe(listener: Listener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
