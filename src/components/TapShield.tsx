@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { monotonicNow } from '../lib/clock';
 import { quietTaps, type TapCover } from '../lib/quietTaps';
@@ -15,18 +15,26 @@ const CIRCLE_PARTS: readonly [number, number][] = [
   [0.7, 0.7],
 ];
 
-function partStyle(cover: TapCover, [w, h]: [number, number]): ViewStyle {
-  const { x = 0, y = 0, radius } = cover;
+/**
+ * How long the cover stays. In the browser an event's time stamp is on the
+ * monotonic clock itself, so the cover ends when the double-tap time after the
+ * tap's own release ends, however late the app took the tap.
+ */
+function coverMs(cover: TapCover): number {
+  const end = Platform.OS === 'web' && cover.at !== undefined ? cover.at + quietTaps.windowMs : cover.until;
+  return Math.max(0, end - monotonicNow());
+}
+
+function partStyle({ x, y, radius }: TapCover, [w, h]: [number, number]): ViewStyle {
   return { position: 'absolute', left: x - w * radius, top: y - h * radius, width: 2 * w * radius, height: 2 * h * radius };
 }
 
 /**
  * An invisible cover, for the double-tap time after a tap that acted, over
- * the spot where that tap landed (over the whole app when its position is
- * unknown). The second tap of a double tap lands on it and reaches nothing,
- * not even a web view or a video that has just appeared beneath; a tap
- * anywhere else goes through. Buttons also check the guard themselves: a
- * second tap can come before the cover is drawn.
+ * the spot where that tap landed. The second tap of a double tap lands on it
+ * and reaches nothing, not even a web view or a video that has just appeared
+ * beneath; a tap anywhere else goes through. Buttons also check the guard
+ * themselves: a second tap can come before the cover is drawn.
  */
 export function TapShield() {
   const [cover, setCover] = useState<TapCover | null>(null);
@@ -35,20 +43,25 @@ export function TapShield() {
     const unsubscribe = quietTaps.subscribe((next) => {
       if (timer) clearTimeout(timer);
       setCover(next);
-      timer = setTimeout(() => setCover(null), Math.max(0, next.until - monotonicNow()));
+      timer = setTimeout(() => setCover(null), coverMs(next));
     });
+    // In the browser every touch start is seen here first, so a button whose
+    // handler passes no event still has a position for its tap.
+    const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
+    const onPointerDown = (e: { pageX: number; pageY: number }) => quietTaps.noteTouch(e.pageX, e.pageY);
+    doc?.addEventListener('pointerdown', onPointerDown, true);
     return () => {
       unsubscribe();
+      doc?.removeEventListener('pointerdown', onPointerDown, true);
       if (timer) clearTimeout(timer);
     };
   }, []);
-  const whole = cover !== null && (cover.x === undefined || cover.y === undefined);
   // Always mounted, only switched: taking a view away under a finger (or a
   // mouse) can leave a gesture half done in the views beneath.
   return (
     <View
       testID={cover ? 'tap-shield' : undefined}
-      pointerEvents={whole ? 'auto' : 'box-none'}
+      pointerEvents="box-none"
       style={styles.cover}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -57,9 +70,8 @@ export function TapShield() {
       {CIRCLE_PARTS.map((part, i) => (
         <View
           key={i}
-          testID={cover && !whole ? 'tap-shield-part' : undefined}
-          pointerEvents={cover && !whole ? 'auto' : 'none'}
-          style={cover && !whole ? partStyle(cover, part) : styles.away}
+          pointerEvents={cover ? 'auto' : 'none'}
+          style={cover ? partStyle(cover, part) : styles.away}
         />
       ))}
     </View>

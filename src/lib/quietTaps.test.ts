@@ -36,10 +36,12 @@ describe('double taps', () => {
     // Only one of them stamped: the app's clock decides.
     ['first stamped, second not, 100 ms', { ...here, at: 5 }, here, 100, 1],
     ['second stamped, first not, 400 ms', here, { ...here, at: 5 }, 400, 2],
-    // No position (a press without its event): near, as long as it is soon.
+    // No position (a press without its event): time alone decides between
+    // two such taps; one with a position and one without are two taps.
     ['no position, 200 ms', {}, {}, 200, 1],
-    ['no position for the second, 200 ms', here, {}, 200, 1],
     ['no position, 301 ms', {}, {}, 301, 2],
+    ['no position for the second, 200 ms', here, {}, 200, 2],
+    ['no position for the first, 200 ms', {}, here, 200, 2],
   ])('%s', (_name, first, second, after, acted) => {
     expect(twoTaps(first, second, after)).toBe(acted);
   });
@@ -57,6 +59,21 @@ describe('double taps', () => {
     expect(acted).toEqual([0, 320]);
   });
 
+  test.each([
+    ['a recent touch', 900, 1],
+    ['a touch too long ago', 1001, 2],
+  ])('a tap without a position takes the place of %s', (_name, touchAge, acted) => {
+    const clock = clockAt();
+    const taps = new QuietTaps(clock.now);
+    let count = 0;
+    taps.noteTouch(here.x, here.y);
+    clock.advance(touchAge);
+    taps.tap(() => count++);
+    clock.advance(100);
+    taps.tap(() => count++, { x: here.x + 30, y: here.y });
+    expect(count).toBe(acted);
+  });
+
   test('a window of 0 turns the guard off', () => {
     const taps = new QuietTaps(clockAt().now, 0);
     let acted = 0;
@@ -66,7 +83,7 @@ describe('double taps', () => {
     expect(taps.absorbs()).toBe(false);
   });
 
-  test('each tap that acts raises a cover over its spot until the double-tap time is over', () => {
+  test('each tap that acts at a known spot raises a cover there until the double-tap time is over', () => {
     const clock = clockAt();
     const taps = new QuietTaps(clock.now);
     const covers: TapCover[] = [];
@@ -74,14 +91,17 @@ describe('double taps', () => {
     taps.tap(() => undefined, { x: 40, y: 60, at: 7 });
     taps.tap(() => undefined, { x: 40, y: 60 }); // absorbed: no new cover
     clock.advance(500);
-    taps.tap(() => undefined);
+    taps.tap(() => undefined); // no position: nowhere to put a cover
+    clock.advance(500);
+    taps.tap(() => undefined, { x: 300, y: 20 });
     taps.reset();
     expect(covers).toEqual([
-      { x: 40, y: 60, radius: 100, until: 1300 },
-      { x: undefined, y: undefined, radius: 100, until: 1800 },
+      { x: 40, y: 60, radius: 100, until: 1300, at: 7 },
+      { x: 300, y: 20, radius: 100, until: 2300, at: undefined },
     ]);
+    // After a reset, the same spot at once is a tap of its own.
     let acted = false;
-    taps.tap(() => (acted = true));
+    taps.tap(() => (acted = true), { x: 300, y: 20 });
     expect(acted).toBe(true);
   });
 });

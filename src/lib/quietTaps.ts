@@ -28,12 +28,14 @@ export interface TapPoint {
 
 /** The region that takes (and drops) taps for a moment after a tap that acted. */
 export interface TapCover {
-  /** Centre; absent when the tap's position is unknown: then the cover is the whole window. */
-  x?: number;
-  y?: number;
+  /** Centre, in the window. */
+  x: number;
+  y: number;
   radius: number;
   /** On the monotonic clock. */
   until: number;
+  /** The acting tap's own time stamp, when its event had one (`TapPoint.at`). */
+  at?: number;
 }
 
 type Listener = (cover: TapCover) => void;
@@ -59,8 +61,12 @@ export function tapPointOf(event: unknown): TapPoint {
   return { x: numberOr(n.pageX), y: numberOr(n.pageY), at: numberOr(n.timestamp) ?? numberOr(n.timeStamp) };
 }
 
+/** How long a touch start stands in for the position of a tap without one. */
+const RECENT_TOUCH_MS = 1000;
+
 export class QuietTaps {
   private _last: ActedTap | null = null;
+  private _touch: { x: number; y: number; clockAt: number } | null = null;
   private readonly _listeners = new Set<Listener>();
 
   constructor(
@@ -73,7 +79,9 @@ export class QuietTaps {
   /**
    * Whether a tap at `point` is the second tap of a double tap on the last
    * tap that acted. `point.at` should be the touch's start when known (its
-   * release otherwise). A tap with no position counts as near.
+   * release otherwise). When neither tap has a position, time alone decides;
+   * when only one has, they are not a double tap (a button that gives no
+   * position never loses a tap to one that does, nor the other way round).
    */
   absorbs(point: TapPoint = {}): boolean {
     const last = this._last;
@@ -81,21 +89,35 @@ export class QuietTaps {
     const gap = point.at !== undefined && last.at !== undefined ? point.at - last.at : this.now() - last.clockAt;
     // A touch from before that tap's release is an old one, not a second tap.
     if (gap < 0 || gap > this.windowMs) return false;
-    if (point.x === undefined || point.y === undefined || last.x === undefined || last.y === undefined) return true;
-    return Math.hypot(point.x - last.x, point.y - last.y) <= this.slop;
+    const placed = point.x !== undefined && point.y !== undefined;
+    const lastPlaced = last.x !== undefined && last.y !== undefined;
+    if (!placed || !lastPlaced) return !placed && !lastPlaced;
+    return Math.hypot(point.x! - last.x!, point.y! - last.y!) <= this.slop;
+  }
+
+  /**
+   * Where the latest touch started, for taps whose handler passes no event
+   * (where the platform can tell; the browser build does).
+   */
+  noteTouch(x: number, y: number): void {
+    this._touch = { x, y, clockAt: this.now() };
   }
 
   /**
    * Runs `action` for a tap, unless the tap is the second of a double tap.
    * A tap that acts becomes the first tap of a possible double tap.
    */
-  tap(action: () => void, point: TapPoint = {}): void {
+  tap(action: () => void, given: TapPoint = {}): void {
+    const point = this._placed(given);
     if (this.absorbs(point)) return;
     if (this.windowMs > 0) {
       const last: ActedTap = { ...point, clockAt: this.now() };
       this._last = last;
-      const cover: TapCover = { x: last.x, y: last.y, radius: this.slop, until: last.clockAt + this.windowMs };
-      for (const listener of this._listeners) listener(cover);
+      // Without a position there is no telling where a second tap would land.
+      if (last.x !== undefined && last.y !== undefined) {
+        const cover: TapCover = { x: last.x, y: last.y, radius: this.slop, until: last.clockAt + this.windowMs, at: last.at };
+        for (const listener of this._listeners) listener(cover);
+      }
     }
     action();
   }
@@ -103,9 +125,18 @@ export class QuietTaps {
   /** Forgets the last tap: the next one acts whatever it is (a cover already up stays its time). */
   reset(): void {
     this._last = null;
+    this._touch = null;
   }
 
-  /** Hears each cover as a tap acts. */
+  /** `point`, or where the latest touch started when `point` has no position and that touch is recent. */
+  private _placed(point: TapPoint): TapPoint {
+    const touch = this._touch;
+    if ((point.x !== undefined && point.y !== undefined) || touch === null) return point;
+    if (this.now() - touch.clockAt > RECENT_TOUCH_MS) return point;
+    return { ...point, x: touch.x, y: touch.y };
+  }
+
+  /** Hears the cover of each tap that acts at a known position. */
   subscribe(listener: Listener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

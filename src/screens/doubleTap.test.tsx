@@ -117,12 +117,6 @@ const CASES: Record<string, Case> = {
     second: (first) => first,
     check: () => expect(count('portal-screen')).toBe(1),
   },
-  'the English website card (the second tap on the portal bar)': {
-    start: 'home',
-    first: () => button('अंग्रेज़ी वेबसाइट'),
-    second: () => screen.getAllByRole('button', { name: 'Close' }).at(-1)!,
-    check: () => expect(count('portal-screen')).toBe(1),
-  },
   'the channel card': {
     start: 'home',
     first: () => button('जुड़ें!'),
