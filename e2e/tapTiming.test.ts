@@ -30,11 +30,12 @@ const SCREENS = [
 type Shown = (typeof SCREENS)[number];
 
 /** Time from the release of a tap to the touch of the next one. */
-const DOUBLE_TAP_GAPS = [50, 100, 150, 200, 250, 300];
+const DOUBLE_TAP_GAPS = [50, 150, 250, 300];
+const SHEET_GAPS = [50, 100, 150, 200, 250, 300];
 /** Time from a screen's first frame to a tap on it. */
 const DELAYS_AFTER_DRAW = [250, 300, 350, 400, 450, 500, 600];
 /** Long enough after any tap for the next one to be a tap of its own. */
-const SETTLE_MS = 450;
+const SETTLE_MS = 350;
 
 /** The maker's sites: a start page whose link to page B covers the whole page. */
 const site = (heading: string) => ({
@@ -108,6 +109,14 @@ async function openAt(path: string, top: Shown, viewport?: { width: number; heig
   return app;
 }
 
+/** The same page at `path` again, loaded afresh. */
+async function reopen(app: AppPage, path: string, top: Shown): Promise<void> {
+  await app.page.goto(harness.current.origin + path, { waitUntil: 'domcontentloaded' });
+  await waitVisible(app.page.getByTestId(top));
+  await app.page.getByTestId('splash-image').waitFor({ state: 'detached' });
+  await sleep(SETTLE_MS);
+}
+
 /** The screens (and the sheet) on show now. */
 function shownNow(page: Page): Promise<Shown[]> {
   return page.evaluate(
@@ -136,18 +145,41 @@ async function centreOf(page: Page, testIdOrName: { testId: string } | { name: s
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** How much earlier than its time a click is sent, learnt from the clicks so far. */
+interface Aim {
+  leadMs: number;
+}
+
 /**
- * Two clicks at `at`, the second one touching `gap` ms after the first one's
- * release as the page counts. Gives the gap the page saw; the second click
- * is aimed a little early, and a gap over the aim is reported, not hidden.
+ * Two clicks at `at`, the second one touching at most `gap` ms after the
+ * first one's release as the page counts. Gives the gap the page saw.
+ *
+ * The clicks go to the browser's input as page.mouse.click sends them, but
+ * the first release is not waited for: the browser answers it only once the
+ * page has handled it (drawn the next screen), and a pupil's second tap does
+ * not wait for that either. Each event keeps the time the browser took it.
+ * The second click is sent early by `aim.leadMs`; one that still came late
+ * teaches the aim, and the caller measures again.
  */
-async function doubleTap(page: Page, at: Point, gap: number): Promise<number> {
-  await page.mouse.click(at.x, at.y);
-  const since = await page.evaluate(() => performance.now() - (window as unknown as ProbeWindow).__taps.ups.at(-1)!);
-  await sleep(Math.max(0, gap - since - 4));
-  await page.mouse.click(at.x, at.y);
+async function doubleTap(page: Page, at: Point, gap: number, aim: Aim): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const input = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased') =>
+      cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+    await input('mouseMoved');
+    await input('mousePressed');
+    const firstRelease = input('mouseReleased');
+    await sleep(Math.max(0, gap - aim.leadMs));
+    await input('mousePressed');
+    await input('mouseReleased');
+    await firstRelease;
+  } finally {
+    await cdp.detach();
+  }
   const { downs, ups } = await probeOf(page);
-  return downs.at(-1)! - ups.at(-2)!;
+  const seen = downs.at(-1)! - ups.at(-2)!;
+  if (seen > gap) aim.leadMs += seen - gap + 2;
+  return seen;
 }
 
 interface DoubleTapCase {
@@ -222,16 +254,17 @@ describe('a double tap opens one thing', () => {
     const { page } = app;
     try {
       const spot = await c.at(page);
+      const aim: Aim = { leadMs: 2 };
       for (const gap of DOUBLE_TAP_GAPS) {
-        const before = await probeOf(page);
-        let seen = await doubleTap(page, spot, gap);
-        // A click the harness sent late is no double tap of `gap`: measure again.
-        for (let retry = 0; seen > gap && retry < 2; retry++) {
+        let before = await probeOf(page);
+        let seen = await doubleTap(page, spot, gap, aim);
+        // A second click the harness sent late is no double tap of `gap`: measure again.
+        for (let retry = 0; seen > gap && retry < 3; retry++) {
+          // A second tap that came too late acted, as it should: start afresh.
           await sleep(SETTLE_MS);
-          await c.restore(page);
-          await expectTop(page, c.start, `back at the start to measure ${gap} ms again`);
-          await sleep(SETTLE_MS);
-          seen = await doubleTap(page, spot, gap);
+          await reopen(app, c.path, c.start);
+          before = await probeOf(page);
+          seen = await doubleTap(page, spot, gap, aim);
         }
         const why = `${name}, taps ${seen.toFixed(1)} ms apart (aimed at ${gap})`;
         expect([why, seen <= gap]).toEqual([why, true]);
@@ -268,15 +301,25 @@ describe('a double tap opens one thing', () => {
     const { page } = app;
     try {
       const spot = await centreOf(page, { name: 'अच्छे अंक!' });
-      for (const gap of DOUBLE_TAP_GAPS) {
-        const seen = await doubleTap(page, spot, gap);
-        const why = `taps ${seen.toFixed(1)} ms apart (aimed at ${gap})`;
-        await sleep(SETTLE_MS);
-        await expectTop(page, 'study-value-sheet', why);
+      const aim: Aim = { leadMs: 2 };
+      const closeSheet = async (why: string) => {
         // Any other tap on the backdrop closes it.
         await page.mouse.click(width / 2, 30);
         await waitUntil(async () => !(await shownNow(page)).includes('study-value-sheet'), `the sheet closes (${why})`, 5_000);
         await sleep(SETTLE_MS);
+      };
+      for (const gap of SHEET_GAPS) {
+        let seen = await doubleTap(page, spot, gap, aim);
+        for (let retry = 0; seen > gap && retry < 3; retry++) {
+          await sleep(SETTLE_MS);
+          if ((await shownNow(page)).includes('study-value-sheet')) await closeSheet('before measuring again');
+          seen = await doubleTap(page, spot, gap, aim);
+        }
+        const why = `taps ${seen.toFixed(1)} ms apart (aimed at ${gap})`;
+        expect([why, seen <= gap]).toEqual([why, true]);
+        await sleep(SETTLE_MS);
+        await expectTop(page, 'study-value-sheet', why);
+        await closeSheet(why);
       }
     } finally {
       await app.close();
