@@ -118,9 +118,9 @@ export function BottomSheet({
             accessibilityLabel="Close"
             style={styles.fillAbsolute}
             onPress={(e) => {
-              const touch = backdropTouch.current ?? tapPointOf(e);
+              const touch = backdropTouch.current ?? undefined;
               backdropTouch.current = null;
-              quietTaps.tap(onClose, touch);
+              quietTaps.tap(onClose, tapPointOf(e), touch);
             }}
           />
         </Animated.View>

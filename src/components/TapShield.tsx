@@ -45,10 +45,12 @@ export function TapShield() {
       setCover(next);
       timer = setTimeout(() => setCover(null), coverMs(next));
     });
-    // In the browser every touch start is seen here first, so a button whose
-    // handler passes no event still has a position for its tap.
+    // In the browser every touch start is seen here first: a press is judged
+    // by when its finger came down, and a button whose handler passes no
+    // event still has a position for its tap.
     const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
-    const onPointerDown = (e: { pageX: number; pageY: number }) => quietTaps.noteTouch(e.pageX, e.pageY);
+    const onPointerDown = (e: { pageX: number; pageY: number; timeStamp: number }) =>
+      quietTaps.noteTouch(e.pageX, e.pageY, e.timeStamp);
     doc?.addEventListener('pointerdown', onPointerDown, true);
     return () => {
       unsubscribe();

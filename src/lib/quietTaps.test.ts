@@ -74,6 +74,35 @@ describe('double taps', () => {
     expect(count).toBe(acted);
   });
 
+  // A press handler hears the release; the touch start noted for it says
+  // when the finger came down (the first tap was released at 100).
+  test.each<[string, { x: number; y: number; at?: number } | null, number, number]>([
+    ['no touch noted: the release decides', null, 460, 2],
+    ['touched 280 ms after, released 360 ms after', { ...here, at: 380 }, 460, 1],
+    ['touched 301 ms after', { ...here, at: 401 }, 460, 2],
+    ['a touch too far from the release belongs to another press', { x: here.x + 40, y: here.y, at: 380 }, 460, 2],
+    ['a touch after the release belongs to another press', { ...here, at: 470 }, 460, 2],
+  ])('%s', (_name, touch, releaseAt, acted) => {
+    const clock = clockAt();
+    const taps = new QuietTaps(clock.now);
+    let count = 0;
+    taps.tap(() => count++, { ...here, at: 100 });
+    if (touch) taps.noteTouch(touch.x, touch.y, touch.at);
+    clock.advance(releaseAt - 100);
+    taps.tap(() => count++, { ...here, at: releaseAt });
+    expect(count).toBe(acted);
+  });
+
+  test('a touch start given with the press wins over a noted one', () => {
+    const clock = clockAt();
+    const taps = new QuietTaps(clock.now);
+    let count = 0;
+    taps.tap(() => count++, { ...here, at: 100 });
+    taps.noteTouch(here.x, here.y, 420);
+    taps.tap(() => count++, { ...here, at: 460 }, { ...here, at: 380 });
+    expect(count).toBe(1);
+  });
+
   test('a window of 0 turns the guard off', () => {
     const taps = new QuietTaps(clockAt().now, 0);
     let acted = 0;

@@ -61,12 +61,21 @@ export function tapPointOf(event: unknown): TapPoint {
   return { x: numberOr(n.pageX), y: numberOr(n.pageY), at: numberOr(n.timestamp) ?? numberOr(n.timeStamp) };
 }
 
-/** How long a touch start stands in for the position of a tap without one. */
+/** How long a touch start may belong to the press that ends it. */
 const RECENT_TOUCH_MS = 1000;
+/** How far a finger may move between the touch and the release of one press (Android's touch slop is 8 dp). */
+const PRESS_SLOP = 16;
+
+interface TouchStart {
+  x: number;
+  y: number;
+  at?: number;
+  clockAt: number;
+}
 
 export class QuietTaps {
   private _last: ActedTap | null = null;
-  private _touch: { x: number; y: number; clockAt: number } | null = null;
+  private _touch: TouchStart | null = null;
   private readonly _listeners = new Set<Listener>();
 
   constructor(
@@ -96,22 +105,28 @@ export class QuietTaps {
   }
 
   /**
-   * Where the latest touch started, for taps whose handler passes no event
-   * (where the platform can tell; the browser build does).
+   * Where and when the latest touch started, where the platform can tell (the
+   * browser build does). A press handler sees the release; its touch start
+   * judges the press as a possible second tap, and gives a position to a
+   * press whose handler passes no event.
    */
-  noteTouch(x: number, y: number): void {
-    this._touch = { x, y, clockAt: this.now() };
+  noteTouch(x: number, y: number, at?: number): void {
+    this._touch = { x, y, at, clockAt: this.now() };
   }
 
   /**
    * Runs `action` for a tap, unless the tap is the second of a double tap.
-   * A tap that acts becomes the first tap of a possible double tap.
+   * `release` is what the press event tells; `touchStart`, where and when
+   * the finger came down, if the caller saw it (else the latest noted touch
+   * that fits the release stands in). A tap that acts becomes the first tap
+   * of a possible double tap, from its release.
    */
-  tap(action: () => void, given: TapPoint = {}): void {
-    const point = this._placed(given);
-    if (this.absorbs(point)) return;
+  tap(action: () => void, release: TapPoint = {}, touchStart?: TapPoint): void {
+    const touch = touchStart ?? this._touchOf(release) ?? {};
+    const start: TapPoint = { x: touch.x ?? release.x, y: touch.y ?? release.y, at: touch.at ?? release.at };
+    if (this.absorbs(start)) return;
     if (this.windowMs > 0) {
-      const last: ActedTap = { ...point, clockAt: this.now() };
+      const last: ActedTap = { x: start.x, y: start.y, at: release.at, clockAt: this.now() };
       this._last = last;
       // Without a position there is no telling where a second tap would land.
       if (last.x !== undefined && last.y !== undefined) {
@@ -128,12 +143,13 @@ export class QuietTaps {
     this._touch = null;
   }
 
-  /** `point`, or where the latest touch started when `point` has no position and that touch is recent. */
-  private _placed(point: TapPoint): TapPoint {
+  /** The latest touch start when it is recent and, if the release has a position, where the release is. */
+  private _touchOf(release: TapPoint): TouchStart | null {
     const touch = this._touch;
-    if ((point.x !== undefined && point.y !== undefined) || touch === null) return point;
-    if (this.now() - touch.clockAt > RECENT_TOUCH_MS) return point;
-    return { ...point, x: touch.x, y: touch.y };
+    if (touch === null || this.now() - touch.clockAt > RECENT_TOUCH_MS) return null;
+    if (release.at !== undefined && touch.at !== undefined && touch.at > release.at) return null;
+    if (release.x === undefined || release.y === undefined) return touch;
+    return Math.hypot(release.x - touch.x, release.y - touch.y) <= PRESS_SLOP ? touch : null;
   }
 
   /** Hears the cover of each tap that acts at a known position. */
