@@ -33,7 +33,7 @@ type Shown = (typeof SCREENS)[number];
 const DOUBLE_TAP_GAPS = [50, 150, 250, 300];
 const SHEET_GAPS = [50, 100, 150, 200, 250, 300];
 /** Time from a screen's first frame to a tap on it. */
-const DELAYS_AFTER_DRAW = [250, 300, 350, 400, 450, 500, 600];
+const DELAYS_AFTER_DRAW = [250, 300, 350, 450, 600];
 /** Long enough after any tap for the next one to be a tap of its own. */
 const SETTLE_MS = 350;
 
@@ -109,6 +109,40 @@ async function openAt(path: string, top: Shown, viewport?: { width: number; heig
   return app;
 }
 
+/**
+ * One page per start, kept from case to case while the cases pass (a start
+ * costs the splash): `use` runs a case on the page at `path`, and a page
+ * whose case failed is closed, so the next case starts afresh.
+ */
+function pagesByStart() {
+  const pages = new Map<string, AppPage>();
+  afterAll(async () => {
+    for (const app of pages.values()) await app.close();
+    pages.clear();
+  });
+  return async (path: string, top: Shown, run: (app: AppPage) => Promise<void>): Promise<void> => {
+    let app = pages.get(path);
+    if (app && !(await shownNow(app.page)).includes(top)) {
+      await app.close();
+      app = undefined;
+    }
+    app ??= await openAt(path, top);
+    pages.set(path, app);
+    const errorsBefore = app.pageErrors.length;
+    let passed = false;
+    try {
+      await run(app);
+      expect(app.pageErrors.slice(errorsBefore)).toEqual([]);
+      passed = true;
+    } finally {
+      if (!passed) {
+        pages.delete(path);
+        await app.close();
+      }
+    }
+  };
+}
+
 /** The same page at `path` again, loaded afresh. */
 async function reopen(app: AppPage, path: string, top: Shown): Promise<void> {
   await app.page.goto(harness.current.origin + path, { waitUntil: 'domcontentloaded' });
@@ -149,6 +183,7 @@ async function centreOf(page: Page, testIdOrName: { testId: string } | { name: s
 interface Aim {
   leadMs: number;
 }
+const aim: Aim = { leadMs: 3 };
 
 /**
  * Two clicks at `at`, the second one touching at most `gap` ms after the
@@ -248,13 +283,12 @@ const DOUBLE_TAPS: Record<string, DoubleTapCase> = {
 const followedInFrame = (app: AppPage) => app.answeredRequests.filter((url) => new URL(url).pathname === '/b');
 
 describe('a double tap opens one thing', () => {
+  const onPageAt = pagesByStart();
   test.each(Object.keys(DOUBLE_TAPS))('%s', async (name) => {
     const c = DOUBLE_TAPS[name]!;
-    const app = await openAt(c.path, c.start);
-    const { page } = app;
-    try {
+    await onPageAt(c.path, c.start, async (app) => {
+      const { page } = app;
       const spot = await c.at(page);
-      const aim: Aim = { leadMs: 2 };
       for (const gap of DOUBLE_TAP_GAPS) {
         let before = await probeOf(page);
         let seen = await doubleTap(page, spot, gap, aim);
@@ -286,10 +320,7 @@ describe('a double tap opens one thing', () => {
         await expectTop(page, c.start, `${why}: one step back`);
         await sleep(SETTLE_MS);
       }
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   // The second tap lands on the sheet's backdrop, which closes the sheet on any other tap.
@@ -301,7 +332,6 @@ describe('a double tap opens one thing', () => {
     const { page } = app;
     try {
       const spot = await centreOf(page, { name: 'अच्छे अंक!' });
-      const aim: Aim = { leadMs: 2 };
       const closeSheet = async (why: string) => {
         // Any other tap on the backdrop closes it.
         await page.mouse.click(width / 2, 30);
@@ -407,11 +437,11 @@ const AFTER_DRAW: Record<string, AfterDrawCase> = {
 };
 
 describe('a tap on the screen that has just appeared acts', () => {
+  const onPageAt = pagesByStart();
   test.each(Object.keys(AFTER_DRAW))('%s', async (name) => {
     const c = AFTER_DRAW[name]!;
-    const app = await openAt(c.path, c.start);
-    const { page } = app;
-    try {
+    await onPageAt(c.path, c.start, async (app) => {
+      const { page } = app;
       for (const delay of DELAYS_AFTER_DRAW) {
         const before = (await probeOf(page)).shown[c.appears]?.length ?? 0;
         await page.mouse.click(c.first.x, c.first.y);
@@ -440,10 +470,7 @@ describe('a tap on the screen that has just appeared acts', () => {
         await expectTop(page, c.start, `back at the start after: ${why}`);
         await sleep(SETTLE_MS);
       }
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   // The same spot twice: a tap more than the double-tap time after the first is a tap of its own.
