@@ -9,7 +9,6 @@ import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
 
-import { quietTaps } from './lib/quietTaps';
 import type { RootStackParamList } from './navigation/types';
 import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
@@ -58,10 +57,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
             // A restart opens home, whatever the address says.
             initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
             onReady={onReady}
-            onStateChange={() => {
-              quietTaps.quiet();
-              onStateChange();
-            }}
+            onStateChange={onStateChange}
           >
             <Stack.Navigator
               initialRouteName={restart.route}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { quietTaps, tapPointOf, type TapPoint } from '../lib/quietTaps';
 import { colors } from '../theme';
 
 /** Downward drag, in logical pixels, that closes the sheet. */
@@ -50,8 +51,10 @@ function createSheetGestures() {
  * A modal sheet from the bottom of the screen. It closes on a tap outside
  * it, the back action, or a downward drag from its handle (or from its text
  * when the text is scrolled to its top); its text scrolls when too tall.
- * A close is honoured at once, whenever it comes; the backdrop fades in and
- * out while the sheet slides. The sheet keeps clear of the navigation bar.
+ * A close is honoured at once, whenever it comes; only the second tap of a
+ * double tap (the one that opened the sheet) does not close it from the
+ * backdrop. The backdrop fades in and out while the sheet slides. The sheet
+ * keeps clear of the navigation bar.
  */
 export function BottomSheet({
   visible,
@@ -78,6 +81,9 @@ export function BottomSheet({
   useEffect(() => {
     gesture.setOnClose(onClose);
   });
+  // Where and when the finger touched the backdrop: the second tap of the
+  // double tap that opened the sheet lands there and must not close it.
+  const backdropTouch = useRef<TapPoint | null>(null);
 
   if (visible && !shown) setShown(true);
 
@@ -109,13 +115,24 @@ export function BottomSheet({
       aria-label={label}
     >
       <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
-        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Animated.View
+          style={[styles.backdrop, { opacity: progress }]}
+          // Only looks at each touch as it starts; the button below takes it.
+          onStartShouldSetResponderCapture={(e) => {
+            backdropTouch.current = tapPointOf(e);
+            return false;
+          }}
+        >
           <Pressable
             testID={closing ? undefined : 'sheet-backdrop'}
             accessibilityRole="button"
             accessibilityLabel="Close"
             style={styles.fillAbsolute}
-            onPress={onClose}
+            onPress={(e) => {
+              const touch = backdropTouch.current ?? undefined;
+              backdropTouch.current = null;
+              quietTaps.tap(onClose, tapPointOf(e), touch);
+            }}
           />
         </Animated.View>
         <Animated.View

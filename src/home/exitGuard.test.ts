@@ -1,4 +1,4 @@
-import { ExitGuard } from './exitGuard';
+import { ExitGuard, monotonicMicros } from './exitGuard';
 
 describe('exit guard', () => {
   // Each row: back-press times in microseconds, then the answers expected.
@@ -9,7 +9,7 @@ describe('exit guard', () => {
     ['late press restarts the window', [0, 2_000_001, 4_000_001], [false, false, true]],
     ['late press, then one just outside the new window', [0, 3_000_000, 5_000_001], [false, false, false]],
     ['quick double press', [10, 11], [false, true]],
-    ['clock set back between presses', [5_000_000, 4_000_000], [false, false]],
+    ['a time before the last press', [5_000_000, 4_000_000], [false, false]],
   ])('%s', (_name, times, answers) => {
     const guard = new ExitGuard();
     expect(times.map((t) => guard.onWillPop(t))).toEqual(answers);
@@ -20,5 +20,24 @@ describe('exit guard', () => {
     guard.onWillPop(1_000);
     expect(guard.onWillPop(1_500)).toBe(true);
     expect(guard._lastBackPress).toBe(1_000);
+  });
+});
+
+describe('exit guard on the monotonic clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The phone corrects its date and time between two back actions (network time).
+  it.each([
+    ['back 5 s', -5_000, 1_000, true],
+    ['back an hour', -3_600_000, 1_000, true],
+    ['forward an hour', 3_600_000, 1_000, true],
+    ['back an hour, 2.5 s later', -3_600_000, 2_500, false],
+  ])('date and time set %s between two back actions', (_name, step, gapMs, closes) => {
+    const guard = new ExitGuard();
+    expect(guard.onWillPop(monotonicMicros())).toBe(false);
+    jest.setSystemTime(Date.now() + step);
+    jest.advanceTimersByTime(gapMs);
+    expect(guard.onWillPop(monotonicMicros())).toBe(closes);
   });
 });

@@ -1,10 +1,15 @@
 // Double-back exit guard of the home screen.
 
+import { monotonicNow } from '../lib/clock';
+
 /** Longest gap, in microseconds, between two back actions that close the app. */
 export const EXIT_WINDOW_US = 2_000_000;
 
-/** Wall-clock time in microseconds (the platform clock has millisecond steps). */
-export const wallClockMicros = (): number => Date.now() * 1000;
+/**
+ * Now in microseconds on the monotonic clock: a correction of the phone's
+ * date and time between two back actions changes nothing.
+ */
+export const monotonicMicros = (): number => monotonicNow() * 1000;
 
 export class ExitGuard {
   /** Time of the back action that last showed the exit notice. */
@@ -17,7 +22,7 @@ export class ExitGuard {
   onWillPop(nowMicros: number): boolean {
     if (this._lastBackPress !== null) {
       const gap = nowMicros - this._lastBackPress;
-      // A clock set backwards gives a negative gap: that is not a second press.
+      // A negative gap (times from another clock) is not a second press.
       if (gap >= 0 && gap <= EXIT_WINDOW_US) return true;
     }
     this._lastBackPress = nowMicros;

@@ -14,7 +14,7 @@ import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
 import { useTransientNotice } from '../hooks/useTransientNotice';
 import { openChannel, openStoreListing, shareApp } from '../home/homeActions';
 import { homeSizes, type HomeSizes } from '../home/homeSizes';
-import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, wallClockMicros } from '../home/exitGuard';
+import { EXIT_NOTICE, EXIT_NOTICE_MS, ExitGuard, monotonicMicros } from '../home/exitGuard';
 import { STUDY_VALUE_HEADING, STUDY_VALUE_PARAGRAPH } from '../home/studyValue';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
@@ -47,7 +47,7 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
   useCheckForAppUpdates();
 
   const _onWillPop = useCallback((): boolean => {
-    if (guard.onWillPop(wallClockMicros())) return true;
+    if (guard.onWillPop(monotonicMicros())) return true;
     showNotice(EXIT_NOTICE);
     return false;
   }, [guard, showNotice]);
