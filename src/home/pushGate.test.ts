@@ -22,3 +22,24 @@ describe('push gate', () => {
     expect(pushed).toEqual(pushedAt);
   });
 });
+
+describe('push gate on its own clock', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the phone clock steps back 5 s', -5_000],
+    ['the phone clock steps back an hour', -3_600_000],
+    ['the phone clock steps forward an hour', 3_600_000],
+  ])('%s between two taps half a second apart: both push', (_name, step) => {
+    jest.useFakeTimers({ now: new Date('2026-12-21T08:00:00Z') });
+    const gate = createPushGate();
+    const pushed: string[] = [];
+    gate.push(() => pushed.push('first'));
+    jest.setSystemTime(Date.now() + step);
+    jest.advanceTimersByTime(500);
+    gate.push(() => pushed.push('second'));
+    // A double tap is still caught on the same clock.
+    gate.push(() => pushed.push('third'));
+    expect(pushed).toEqual(['first', 'second']);
+  });
+});

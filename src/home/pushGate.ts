@@ -1,5 +1,7 @@
 // Keeps a double tap from opening a screen twice.
 
+import { monotonicNow } from '../lib/clock';
+
 /** How long after one push further pushes are ignored, in milliseconds. */
 export const PUSH_GATE_MS = 400;
 
@@ -10,7 +12,7 @@ export interface PushGate {
   reopen(): void;
 }
 
-export function createPushGate(now: () => number = Date.now, windowMs = PUSH_GATE_MS): PushGate {
+export function createPushGate(now: () => number = monotonicNow, windowMs = PUSH_GATE_MS): PushGate {
   let last: number | null = null;
   return {
     push(push) {

@@ -8,7 +8,7 @@ import { PdfReader } from '../components/pdf/PdfReader';
 import { StudyScreen, type StudyBannerLook } from '../components/StudyScreen';
 import { useMetricsHook } from '../hooks/useMetricsHook';
 import { useStillMounted } from '../hooks/useStillMounted';
-import { quietTaps } from '../lib/quietTaps';
+import { quietTaps, tapPointOf } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { initialLoads, reduceLoads, type LoadsAction, type LoadsState } from '../pdf/documentLoads';
 import { debugLog } from '../platform/debugLog';
@@ -98,7 +98,7 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
           testID="pdf-close"
           accessibilityRole="button"
           accessibilityLabel={CLOSE}
-          onPress={() => quietTaps.tap(_handleCancel)}
+          onPress={(e) => quietTaps.tap(_handleCancel, tapPointOf(e))}
           style={styles.close}
         >
           <MaterialIcons name="cancel" size={24} color={colors.white} />

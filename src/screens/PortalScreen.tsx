@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { useBackHook } from '../hooks/useBackHook';
 import { useStillMounted } from '../hooks/useStillMounted';
-import { quietTaps } from '../lib/quietTaps';
+import { quietTaps, tapPointOf } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { hostLookup } from '../platform/hostLookup';
 import { links } from '../platform/links';
@@ -70,11 +70,11 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
     <View testID="portal-screen" style={styles.screen}>
       <AppBarBackdrop background={config.background} paddingTop={insets.top}>
         <View style={[styles.appBar, { marginLeft: insets.left, marginRight: insets.right }]}>
-          <BarButton icon="arrow-back-ios-new" label="Back" onPress={() => quietTaps.tap(() => afterBack(session.appBarBack()))} />
+          <BarButton icon="arrow-back-ios-new" label="Back" onPress={(e) => quietTaps.tap(() => afterBack(session.appBarBack()), tapPointOf(e))} />
           <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {config.title}
           </AppText>
-          <BarButton icon="close" label="Close" onPress={() => quietTaps.tap(() => leaveBy(() => session.close(() => navigation.popToTop())))} />
+          <BarButton icon="close" label="Close" onPress={(e) => quietTaps.tap(() => leaveBy(() => session.close(() => navigation.popToTop())), tapPointOf(e))} />
         </View>
       </AppBarBackdrop>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
@@ -118,7 +118,7 @@ function BarButton({
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
-  onPress: () => void;
+  onPress: (event?: unknown) => void;
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>

@@ -46,14 +46,20 @@ afterEach(() => {
 });
 
 /** Home, then each screen in turn by deliberate taps far apart in time. */
-function reach(where: 'home' | 'books' | 'chapters' | 'materials') {
+function reach(where: 'home' | 'books' | 'chapters' | 'materials' | 'pdf' | 'forum') {
   render(<MyApp initialRouteName="FirstScreen" />);
+  if (where === 'forum') {
+    pressAt(button('चर्चा करें!'), SPOT);
+    wait(1000);
+    return;
+  }
   const steps: (() => TreeNode)[] = [
     () => button('Sumerak'),
     () => button('विज्ञान'),
     () => screen.getAllByTestId('chapter-row')[0]!,
+    () => screen.getAllByTestId('pdf-card')[0]!,
   ];
-  const n = ['home', 'books', 'chapters', 'materials'].indexOf(where);
+  const n = ['home', 'books', 'chapters', 'materials', 'pdf'].indexOf(where);
   for (const step of steps.slice(0, n)) {
     pressAt(step(), SPOT);
     wait(1000);
@@ -134,6 +140,21 @@ const CASES: Record<string, Case> = {
     first: () => button('Share Sumerak'),
     second: (first) => first,
     check: () => expect(shared).toHaveBeenCalledTimes(1),
+  },
+  "the PDF reader's close button (the second tap on the PDF card beneath)": {
+    start: 'pdf',
+    first: () => screen.getByTestId('pdf-close'),
+    second: () => screen.getAllByTestId('pdf-card')[0]!,
+    check: () => expect(count('pdf-screen')).toBe(0),
+  },
+  "a portal's close button (the second tap on the share button beneath)": {
+    start: 'forum',
+    first: () => button('Close'),
+    second: () => button('Share Sumerak'),
+    check: () => {
+      expect(count('portal-screen')).toBe(0);
+      expect(shared).not.toHaveBeenCalled();
+    },
   },
   'the study-value card (the second tap on the sheet backdrop)': {
     start: 'home',
