@@ -134,6 +134,15 @@ describe('home screen', () => {
     test('closes when the backdrop above it is tapped', async () => {
       const backdrop = app.page.getByTestId('sheet-backdrop');
       await waitVisible(backdrop);
+      // Measured once the sheet has slid in: a tap on the backdrop's middle while the sheet is still
+      // low can land near the card that opened it, soon enough to be that tap's double tap.
+      let lastTop: number | undefined;
+      await waitUntil(async () => {
+        const top = (await sheet().boundingBox())?.y;
+        const still = top !== undefined && top === lastTop;
+        lastTop = top;
+        return still;
+      }, 'the sheet is at rest');
       const backdropBox = await backdrop.boundingBox();
       const sheetBox = await sheet().boundingBox();
       if (!backdropBox || !sheetBox) throw new Error('The backdrop or the sheet has no box');

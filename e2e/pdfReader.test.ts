@@ -235,6 +235,13 @@ describe('the PDF reader in the browser', () => {
         asked.push(route.request().url());
       });
       await openBook(page, BOOK_1);
+      // One document first, so the worker has started and only the request is left to wait on.
+      await openChapter(page, 4);
+      await openPdf(page, 5);
+      await waitUntil(async () => (await drawn(page)).page === 1, 'a first document is drawn');
+      await button(page, 'Close').click();
+      await waitVisible(page.getByTestId('materials-screen'));
+      await button(page, 'Back').click();
       await openChapter(page, 3);
       await page.getByRole('button').and(page.getByTestId('pdf-card')).click();
       await waitUntil(async () => asked.length === 1, 'the document is asked for');
