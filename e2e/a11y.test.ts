@@ -6,11 +6,11 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AxeResults, Result } from 'axe-core';
 
-import type { AppPage, HostFixture } from './support/browser';
+import type { AppPage } from './support/browser';
 import { waitHidden, waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
-import { STORE_PAGE_URL } from './support/storeCheck';
-import { fixtureTitle, videoHosts } from './support/youtube';
+import { walkHosts } from './support/walkHosts';
+import { fixtureTitle } from './support/youtube';
 
 const harness = setupHarness();
 
@@ -21,37 +21,13 @@ const BOOK_1 = 'जिज्ञासा (2024-25)';
 const BOOK_2 = 'विज्ञान';
 const NO_VIDEOS = 'Sorry, no videos added';
 const LESSON_VIDEO_ID = 'SAMPLE-01-R';
-const PROBE_HOST = 'google.com';
-const PORTAL_SITES: Record<string, string> = {
-  'corvella.example': 'Corvella solutions',
-  'hi.corvella.example': 'Corvella हल',
-  'forum.corvella.example': 'Corvella forum',
-};
 
-const storeListing = (version: string) =>
-  `<!doctype html><html><body><script>AF_initDataCallback({key: 'ds:5', data:[["Sumerak"],` +
-  `[[["Jan 5, 2026"]],"]]],null,null,null,[[["${version}"]]],[[[24,"7.0"]]]]});</script></body></html>`;
 
 interface Walk {
   page: Page;
   online: boolean;
 }
 
-function fixtureHosts(walk: Walk): Record<string, HostFixture> {
-  const hosts: Record<string, HostFixture> = {
-    ...videoHosts(),
-    [PROBE_HOST]: () => (walk.online ? { status: 200, body: '' } : null),
-    'play.google.com': (url) =>
-      url.href === STORE_PAGE_URL ? { status: 200, contentType: 'text/html; charset=utf-8', body: storeListing('1.0.1') } : null,
-  };
-  for (const [host, heading] of Object.entries(PORTAL_SITES)) {
-    hosts[host] = (url) =>
-      url.pathname === '/'
-        ? { status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h1>${heading}</h1>` }
-        : null;
-  }
-  return hosts;
-}
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
@@ -291,7 +267,7 @@ describe('every screen and dialog, in one walk', () => {
   let app: AppPage;
   const walk: Walk = { page: undefined as unknown as Page, online: true };
   beforeAll(async () => {
-    app = await harness.current.openApp('/', { hosts: fixtureHosts(walk) });
+    app = await harness.current.openApp('/', { hosts: walkHosts(() => walk.online) });
     walk.page = app.page;
   });
 

@@ -17,7 +17,7 @@ import {
   writeBaselineBrowserVersion,
   type Tolerance,
 } from './support/baselines';
-import type { AppPage, HostFixture } from './support/browser';
+import type { AppPage } from './support/browser';
 import { waitHidden, waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import {
@@ -35,8 +35,8 @@ import {
   type Box,
 } from './support/measure';
 import { screenshotAtRest } from './support/screenAtRest';
-import { STORE_PAGE_URL } from './support/storeCheck';
-import { fixtureTitle, videoHosts } from './support/youtube';
+import { PORTAL_SITES, PROBE_HOST, walkHosts } from './support/walkHosts';
+import { fixtureTitle } from './support/youtube';
 
 const harness = setupHarness();
 
@@ -51,12 +51,6 @@ const BOOK_2 = 'विज्ञान';
 const NO_VIDEOS = 'Sorry, no videos added';
 /** The lesson the walk opens: book 2, chapter 1, the review video. */
 const LESSON_VIDEO_ID = 'SAMPLE-01-R';
-const PROBE_HOST = 'google.com';
-const PORTAL_SITES = {
-  'corvella.example': 'Corvella solutions',
-  'hi.corvella.example': 'Corvella हल',
-  'forum.corvella.example': 'Corvella forum',
-} as const;
 
 // ---------------------------------------------------------------------------
 // Measuring
@@ -1341,26 +1335,6 @@ async function applyChanges(page: Page, changes: Change[]): Promise<() => Promis
 
 // ---------------------------------------------------------------------------
 
-/** The store's listing page cut down to what carries the published version. */
-const storeListing = (version: string) =>
-  `<!doctype html><html><body><script>AF_initDataCallback({key: 'ds:5', data:[["Sumerak"],` +
-  `[[["Jan 5, 2026"]],"]]],null,null,null,[[["${version}"]]],[[[24,"7.0"]]]]});</script></body></html>`;
-
-function fixtureHosts(walk: Walk): Record<string, HostFixture> {
-  const hosts: Record<string, HostFixture> = {
-    ...videoHosts(),
-    [PROBE_HOST]: () => (walk.online ? { status: 200, body: '' } : null),
-    'play.google.com': (url) =>
-      url.href === STORE_PAGE_URL ? { status: 200, contentType: 'text/html; charset=utf-8', body: storeListing('1.0.1') } : null,
-  };
-  for (const [host, heading] of Object.entries(PORTAL_SITES)) {
-    hosts[host] = (url) =>
-      url.pathname === '/'
-        ? { status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h1>${heading}</h1>` }
-        : null;
-  }
-  return hosts;
-}
 
 /**
  * Runs `check` for both widths side by side (each width has its own page and
@@ -1384,7 +1358,7 @@ describe('every screen at 411 and 800 px wide', () => {
       WIDTHS.map(async (width) => {
         const walk: Walk = { page: undefined as unknown as Page, width, online: true };
         const app = await harness.current.openApp('/', {
-          hosts: fixtureHosts(walk),
+          hosts: walkHosts(() => walk.online),
           viewport: { width, height: HEIGHT[width] },
           deviceScaleFactor: 1,
         });

@@ -84,19 +84,24 @@ const stack = () =>
 const HOME = 'होम';
 const BOOKS = 'Sumerak';
 
+/** Fake timers, and every fake and record as at a fresh start. */
+function resetFakes() {
+  jest.useFakeTimers();
+  fakeAdService.reset();
+  fakeHttp.reset();
+  fakeWebViews.reset();
+  fakeYoutubePlayer.reset();
+  mockMounts.clear();
+  mockLinks.initial = null;
+  mockLinks.entriesKept = false;
+  mockLinks.listeners.clear();
+}
+
 describe('links from outside on Android', () => {
   let back: ReturnType<typeof installBackButton>;
   let log: ReturnType<typeof captureDebugLog>;
   beforeEach(() => {
-    jest.useFakeTimers();
-    fakeAdService.reset();
-    fakeHttp.reset();
-    fakeWebViews.reset();
-    fakeYoutubePlayer.reset();
-    mockMounts.clear();
-    mockLinks.initial = null;
-    mockLinks.entriesKept = false;
-    mockLinks.listeners.clear();
+    resetFakes();
     back = installBackButton();
     log = captureDebugLog();
   });
@@ -220,15 +225,7 @@ describe('a burst of links from other apps', () => {
   let back: ReturnType<typeof installBackButton>;
   let log: ReturnType<typeof captureDebugLog>;
   beforeEach(async () => {
-    jest.useFakeTimers();
-    fakeAdService.reset();
-    fakeHttp.reset();
-    fakeWebViews.reset();
-    fakeYoutubePlayer.reset();
-    mockMounts.clear();
-    mockLinks.initial = null;
-    mockLinks.entriesKept = false;
-    mockLinks.listeners.clear();
+    resetFakes();
     back = installBackButton();
     log = captureDebugLog();
     render(<MyApp />);

@@ -6,24 +6,14 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import type { AndroidWebViewProps } from 'react-native-webview/lib/WebViewTypes';
 
+import { syntheticEvent } from './syntheticEvent';
+
 interface NativeEventOptions {
   canGoBack?: boolean;
 }
 
 function nativeEvent(url: string, { canGoBack = false }: NativeEventOptions = {}) {
   return { url, loading: false, title: '', canGoBack, canGoForward: false, lockIdentifier: 0 };
-}
-
-function syntheticEvent<T>(event: T) {
-  let prevented = false;
-  return {
-    nativeEvent: event,
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-    persist: () => {},
-  };
 }
 
 export class MockWebView {

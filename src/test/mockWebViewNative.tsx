@@ -14,6 +14,8 @@ import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { syntheticEvent } from './syntheticEvent';
+
 type Props = Record<string, unknown> & { testID?: string; messagingModuleName?: string };
 type Handler = ((event: unknown) => void) | undefined;
 
@@ -25,18 +27,6 @@ let nextTag = 100;
 let nextLock = 1;
 /** The library's answers to navigation requests, by lock. */
 const answers = new Map<number, boolean>();
-
-function syntheticEvent<T>(event: T) {
-  let prevented = false;
-  return {
-    nativeEvent: event,
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-    persist: () => {},
-  };
-}
 
 export class MockNativeWebView {
   readonly tag = nextTag++;
