@@ -9,7 +9,7 @@ import type { AxeResults, Result } from 'axe-core';
 import type { AppPage } from './support/browser';
 import { waitHidden, waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
-import { walkHosts } from './support/walkHosts';
+import { button, reachableCards, tap, walkHosts } from './support/walkHosts';
 import { fixtureTitle } from './support/youtube';
 
 const harness = setupHarness();
@@ -22,22 +22,10 @@ const BOOK_2 = 'विज्ञान';
 const NO_VIDEOS = 'Sorry, no videos added';
 const LESSON_VIDEO_ID = 'SAMPLE-01-R';
 
-
 interface Walk {
   page: Page;
   online: boolean;
 }
-
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await waitVisible(target);
-  await waitTapsSettled(page);
-  await target.click();
-}
-
 
 /**
  * Findings of axe-core (its default rules, and the check that a control's

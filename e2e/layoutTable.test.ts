@@ -18,7 +18,7 @@ import {
   type Tolerance,
 } from './support/baselines';
 import type { AppPage } from './support/browser';
-import { waitHidden, waitTapsSettled, waitUntil, waitVisible } from './support/dom';
+import { waitHidden, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import {
   bottom,
@@ -35,7 +35,7 @@ import {
   type Box,
 } from './support/measure';
 import { screenshotAtRest } from './support/screenAtRest';
-import { PORTAL_SITES, PROBE_HOST, walkHosts } from './support/walkHosts';
+import { button, PORTAL_SITES, PROBE_HOST, reachableCards, tap, walkHosts } from './support/walkHosts';
 import { fixtureTitle } from './support/youtube';
 
 const harness = setupHarness();
@@ -174,17 +174,6 @@ async function footOf(page: Page, testId: 'banner-strip' | 'banner-placeholder')
     empty: (await foot.evaluate((el) => el.childElementCount)) === 0,
     banners: await page.getByTestId('banner-box').filter({ visible: true }).count(),
   };
-}
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-/** The cards of one kind on the selected tab (the other tab's page is hidden from roles). */
-const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
-
-/** Taps `target` once it shows and the app takes taps again (the screen it is on has settled). */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await waitVisible(target);
-  await waitTapsSettled(page);
-  await target.click();
 }
 
 // ---------------------------------------------------------------------------
@@ -1334,7 +1323,6 @@ async function applyChanges(page: Page, changes: Change[]): Promise<() => Promis
 }
 
 // ---------------------------------------------------------------------------
-
 
 /**
  * Runs `check` for both widths side by side (each width has its own page and

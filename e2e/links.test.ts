@@ -53,6 +53,17 @@ const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
 const forward = (page: Page) => page.goForward({ waitUntil: 'commit' });
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
+/** From home, by taps: the books, book 1, then its fourth chapter (each address checked on the way). */
+async function tapToChapter4(app: AppPage): Promise<void> {
+  const { page } = app;
+  await expectAt(app, 'home', '/', 'होम · Sumerak');
+  await tap(page, 'Sumerak');
+  await expectAt(app, 'books', '/books', 'Sumerak');
+  await tap(page, 'जिज्ञासा (2024-25)');
+  await expectAt(app, 'chapters', '/books/1', 'जिज्ञासा (2024-25) · Sumerak');
+  await page.getByTestId('chapter-row').nth(3).click();
+}
+
 function expectQuiet(app: AppPage): void {
   expect(app.pageErrors).toEqual([]);
   expect(apartFromStoreCheck(app).consoleErrors).toEqual([]);
@@ -99,12 +110,7 @@ describe('addresses, Back and Forward', () => {
   test("tapping through gives each screen its address; Back and Forward walk them, Back still asks for the materials' full-screen ad", async () => {
     app = await harness.current.openApp('/');
     const { page } = app;
-    await expectAt(app, 'home', '/', 'होम · Sumerak');
-    await tap(page, 'Sumerak');
-    await expectAt(app, 'books', '/books', 'Sumerak');
-    await tap(page, 'जिज्ञासा (2024-25)');
-    await expectAt(app, 'chapters', '/books/1', 'जिज्ञासा (2024-25) · Sumerak');
-    await page.getByTestId('chapter-row').nth(3).click();
+    await tapToChapter4(app);
     await expectAt(app, 'materials', '/books/1/chapters/4', `${CHAPTER_1_4} · Sumerak`);
     await waitUntil(async () => count(app!.consoleLogs, LOG_AD_REQUESTED) === 1, 'the materials asked for their full-screen ad');
 
@@ -182,12 +188,7 @@ describe('Back after a reload', () => {
     await page.goto(`https://${START_HOST}/`);
     if (tapped) {
       await page.goto(`${harness.current.origin}/`, { waitUntil: 'domcontentloaded' });
-      await expectAt(app, 'home', '/', 'होम · Sumerak');
-      await tap(page, 'Sumerak');
-      await expectAt(app, 'books', '/books', 'Sumerak');
-      await tap(page, 'जिज्ञासा (2024-25)');
-      await expectAt(app, 'chapters', '/books/1', 'जिज्ञासा (2024-25) · Sumerak');
-      await page.getByTestId('chapter-row').nth(3).click();
+      await tapToChapter4(app);
     } else {
       await page.goto(`${harness.current.origin}/books/1/chapters/4`, { waitUntil: 'domcontentloaded' });
     }

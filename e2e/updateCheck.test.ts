@@ -176,6 +176,18 @@ describe("the browser's Back while the dialog is up", () => {
     return { app, release };
   }
 
+  /** The app opened from another site's page, the book screen pushed, then the store's answer and its dialog over it. */
+  async function dialogOverBooks(): Promise<AppPage> {
+    const opened = await openFromStart();
+    const { page } = opened.app;
+    await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
+    await waitVisible(page.getByRole('button', { name: 'विज्ञान', exact: true }));
+    await waitUntil(async () => pathOf(page) === '/books', 'the address is /books');
+    opened.release();
+    await waitVisible(dialog(page));
+    return opened.app;
+  }
+
   let app: AppPage | undefined;
   afterEach(async () => {
     await app?.close();
@@ -201,15 +213,9 @@ describe("the browser's Back while the dialog is up", () => {
   });
 
   test('over a pushed screen it closes the dialog and the screen stays; the next Back goes home', async () => {
-    const opened = await openFromStart();
-    app = opened.app;
+    app = await dialogOverBooks();
     const { page } = app;
-    await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
     const book = page.getByRole('button', { name: 'विज्ञान', exact: true });
-    await waitVisible(book);
-    await waitUntil(async () => pathOf(page) === '/books', 'the address is /books');
-    opened.release();
-    await waitVisible(dialog(page));
     await back(page);
     await waitHidden(dialog(page));
     await page.waitForTimeout(500);
@@ -222,14 +228,9 @@ describe("the browser's Back while the dialog is up", () => {
   });
 
   test('after "UPDATE LATER" the dialog leaves nothing behind: the next Back goes home', async () => {
-    const opened = await openFromStart();
-    app = opened.app;
+    app = await dialogOverBooks();
     const { page } = app;
-    await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
     const book = page.getByRole('button', { name: 'विज्ञान', exact: true });
-    await waitVisible(book);
-    opened.release();
-    await waitVisible(dialog(page));
     await button(page, 'UPDATE LATER').click();
     await waitHidden(dialog(page));
     await page.waitForTimeout(500);

@@ -2,7 +2,10 @@
 // the lesson videos, the connectivity probe, the store listing (one version
 // above the app's, so the update dialog comes up) and the three portals'
 // start pages.
+import type { Locator, Page } from 'playwright-core';
+
 import type { HostFixture } from './browser';
+import { waitTapsSettled, waitVisible } from './dom';
 import { STORE_PAGE_URL } from './storeCheck';
 import { videoHosts } from './youtube';
 
@@ -33,4 +36,15 @@ export function walkHosts(online: () => boolean): Record<string, HostFixture> {
         : null;
   }
   return hosts;
+}
+
+export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/** The cards of one kind on the selected tab (the other tab's page is hidden from roles). */
+export const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
+
+/** Taps `target` once it shows and the app takes taps again (the screen it is on has settled). */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await waitVisible(target);
+  await waitTapsSettled(page);
+  await target.click();
 }
