@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { admobAppIds, APP_VERSION, buildCoreSettings, LINK_SCHEME, settingsInputFromEnv } from './config/appSettings';
+import {
+  admobAppIds,
+  androidVersionCode,
+  APP_VERSION,
+  buildCoreSettings,
+  LINK_SCHEME,
+  settingsInputFromEnv,
+} from './config/appSettings';
 import { assertBuildSettings } from './config/buildRules';
 import { readVideoIds } from './config/videoIdTable';
 import {
@@ -11,8 +18,9 @@ import {
 import { EMBEDDED_FONT_FILES } from './config/embeddedFonts';
 
 // Values that differ per build come from the environment (EAS profiles or the
-// shell); defaults live in config/appSettings.js, shared with the app code
-// (src/settings.ts), and what a production build refuses in config/buildRules.js.
+// shell); every variable and its default lives in config/appSettings.js,
+// shared with the app code (src/settings.ts), and what a production build
+// refuses in config/buildRules.js.
 const env = process.env;
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -35,7 +43,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     assetBundlePatterns: ['assets/**/*'],
     android: {
       package: applicationId,
-      versionCode: Number(env.SUMERAK_VERSION_CODE ?? 1),
+      versionCode: androidVersionCode(env),
       // Why each permission stays or goes: config/androidRelease.js.
       permissions: [...ANDROID_PERMISSIONS],
       blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],

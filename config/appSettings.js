@@ -1,8 +1,10 @@
 // @ts-check
-// The app's settings and their defaults, in one place. Read by app.config.ts
-// (in Node, at config time) and by src/settings.ts (in the app, with the
-// EXPO_PUBLIC_* values Expo inlines at bundle time). Plain CommonJS with
-// JSDoc types, because the config loader runs it without a TypeScript step.
+// The settings of the app and its builds, in one place: every environment
+// variable they read and the default it falls back to. Read by app.config.ts
+// and config/buildRules.js (in Node, at config time), by src/settings.ts (in
+// the app, with the EXPO_PUBLIC_* values Expo inlines at bundle time) and by
+// the scripts that need a setting. Plain CommonJS with JSDoc types, because
+// the config loader runs it without a TypeScript step.
 //
 // The defaults are for development: ad units are Google's published test
 // units and the AdMob app id is Google's sample id, so a build without real
@@ -46,8 +48,14 @@ const DEFAULT_OEMBED_HOST = 'noembed.com';
 const DEFAULT_YOUTUBE_HOST = 'www.youtube.com';
 
 /**
+ * Babel writes a variable of this prefix into the app's bundle (where the code
+ * names it in full); no other variable reaches the app.
+ */
+const PUBLIC_ENV_PREFIX = 'EXPO_PUBLIC_';
+
+/**
  * The variables that only the app reads (src/settings.ts, with the defaults
- * above); the config reads them to check a production build.
+ * above, under these keys); the config reads them to check a production build.
  */
 const APP_ONLY_ENV = Object.freeze({
   englishSiteUrl: 'EXPO_PUBLIC_SUMERAK_ENGLISH_SITE_URL',
@@ -56,7 +64,7 @@ const APP_ONLY_ENV = Object.freeze({
   probeHost: 'EXPO_PUBLIC_SUMERAK_PROBE_HOST',
   oembedHost: 'EXPO_PUBLIC_SUMERAK_OEMBED_HOST',
   youtubeHost: 'EXPO_PUBLIC_SUMERAK_YOUTUBE_HOST',
-  appVersion: 'EXPO_PUBLIC_SUMERAK_APP_VERSION',
+  webAppVersion: 'EXPO_PUBLIC_SUMERAK_APP_VERSION',
 });
 
 /**
@@ -166,6 +174,9 @@ function settingsInputFromEnv(env) {
   return input;
 }
 
+// ---- Read at config time only (app.config.ts, config/buildRules.js) ----
+
+/** The AdMob app ids written into the native projects; the ad units are the app's (SETTINGS_ENV). */
 const ADMOB_APP_ID_ENV = Object.freeze({ android: 'SUMERAK_ADMOB_ANDROID_APP_ID', ios: 'SUMERAK_ADMOB_IOS_APP_ID' });
 
 /**
@@ -178,6 +189,59 @@ function admobAppIds(env) {
     ios: pick(env[ADMOB_APP_ID_ENV.ios], TEST_ADMOB_APP_IDS.ios),
   };
 }
+
+/** The Android version code; every upload to the store needs a higher one. */
+const VERSION_CODE_ENV = 'SUMERAK_VERSION_CODE';
+const DEFAULT_VERSION_CODE = 1;
+
+/**
+ * The Android version code. Only an unset variable takes the default.
+ * @param {Env} env
+ * @returns {number}
+ */
+function androidVersionCode(env) {
+  return Number(env[VERSION_CODE_ENV] ?? DEFAULT_VERSION_CODE);
+}
+
+/**
+ * The variables that name the build profile: SUMERAK_BUILD_PROFILE for a local
+ * build (every profile of eas.json sets it too), EAS_BUILD_PROFILE as EAS sets
+ * it. The first one set wins; config/buildRules.js refuses two that disagree.
+ */
+const BUILD_PROFILE_ENV = Object.freeze(['SUMERAK_BUILD_PROFILE', 'EAS_BUILD_PROFILE']);
+/** The profile of a build that names none. */
+const DEFAULT_BUILD_PROFILE = 'development';
+
+/**
+ * Every variable the config and the app read, with the value that stands in
+ * when it is unset, as README's Settings table gives it (config/readme.test.ts
+ * holds the table to this list).
+ * @type {Readonly<Record<string, string>>}
+ */
+const ENV_DEFAULTS = Object.freeze({
+  [SETTINGS_ENV.applicationId]: DEFAULT_APPLICATION_ID,
+  [SETTINGS_ENV.storeHost]: DEFAULT_STORE_HOST,
+  [SETTINGS_ENV.channelUrl]: DEFAULT_CHANNEL_URL,
+  [SETTINGS_ENV.adBooksBanner]: TEST_AD_UNITS.adaptiveBanner,
+  [SETTINGS_ENV.adChaptersBanner]: TEST_AD_UNITS.adaptiveBanner,
+  [SETTINGS_ENV.adMaterialsBanner]: TEST_AD_UNITS.adaptiveBanner,
+  [SETTINGS_ENV.adPdfBanner]: TEST_AD_UNITS.adaptiveBanner,
+  [SETTINGS_ENV.adMaterialsInterstitial]: TEST_AD_UNITS.interstitial,
+  // Anything but "false" asks for child-directed ads.
+  [SETTINGS_ENV.childDirectedAds]: 'true',
+  [SETTINGS_ENV.linkHost]: DEFAULT_LINK_HOST,
+  [APP_ONLY_ENV.englishSiteUrl]: DEFAULT_PORTAL_URLS.englishSiteUrl,
+  [APP_ONLY_ENV.hindiSiteUrl]: DEFAULT_PORTAL_URLS.hindiSiteUrl,
+  [APP_ONLY_ENV.forumUrl]: DEFAULT_PORTAL_URLS.forumUrl,
+  [APP_ONLY_ENV.probeHost]: DEFAULT_PROBE_HOST,
+  [APP_ONLY_ENV.oembedHost]: DEFAULT_OEMBED_HOST,
+  [APP_ONLY_ENV.youtubeHost]: DEFAULT_YOUTUBE_HOST,
+  [APP_ONLY_ENV.webAppVersion]: APP_VERSION,
+  [ADMOB_APP_ID_ENV.android]: TEST_ADMOB_APP_IDS.android,
+  [ADMOB_APP_ID_ENV.ios]: TEST_ADMOB_APP_IDS.ios,
+  [VERSION_CODE_ENV]: String(DEFAULT_VERSION_CODE),
+  ...Object.fromEntries(BUILD_PROFILE_ENV.map((name) => [name, DEFAULT_BUILD_PROFILE])),
+});
 
 module.exports = {
   APP_VERSION,
@@ -192,9 +256,16 @@ module.exports = {
   DEFAULT_PROBE_HOST,
   DEFAULT_OEMBED_HOST,
   DEFAULT_YOUTUBE_HOST,
+  PUBLIC_ENV_PREFIX,
   SETTINGS_ENV,
   APP_ONLY_ENV,
   ADMOB_APP_ID_ENV,
+  VERSION_CODE_ENV,
+  DEFAULT_VERSION_CODE,
+  BUILD_PROFILE_ENV,
+  DEFAULT_BUILD_PROFILE,
+  ENV_DEFAULTS,
+  androidVersionCode,
   storeListingUrl,
   buildCoreSettings,
   settingsInputFromEnv,

@@ -15,6 +15,8 @@ const {
   APP_ONLY_ENV,
   APP_VERSION,
   ADMOB_APP_ID_ENV,
+  BUILD_PROFILE_ENV,
+  DEFAULT_BUILD_PROFILE,
   DEFAULT_CHANNEL_URL,
   DEFAULT_STORE_HOST,
   SETTINGS_ENV,
@@ -24,8 +26,6 @@ const {
 
 /** The profiles of eas.json. */
 const BUILD_PROFILES = Object.freeze(['development', 'preview', 'production']);
-/** EAS sets EAS_BUILD_PROFILE; SUMERAK_BUILD_PROFILE names the profile of a local build. */
-const PROFILE_ENV = Object.freeze(['SUMERAK_BUILD_PROFILE', 'EAS_BUILD_PROFILE']);
 
 /**
  * Why the profile variables leave the profile in doubt: a name that is not
@@ -37,7 +37,7 @@ const PROFILE_ENV = Object.freeze(['SUMERAK_BUILD_PROFILE', 'EAS_BUILD_PROFILE']
 function profileProblems(env) {
   /** @type {string[]} */
   const problems = [];
-  for (const name of PROFILE_ENV) {
+  for (const name of BUILD_PROFILE_ENV) {
     const value = env[name];
     if (value === undefined || value === '' || BUILD_PROFILES.includes(value)) continue;
     const near = BUILD_PROFILES.find((profile) => profile === value.replace(/\s+/g, '').toLowerCase());
@@ -47,9 +47,9 @@ function profileProblems(env) {
         : `${name} is ${JSON.stringify(value)}, which is none of the profiles (${BUILD_PROFILES.join(', ')})`,
     );
   }
-  const [own, eas] = PROFILE_ENV.map((name) => env[name]);
+  const [own, eas] = BUILD_PROFILE_ENV.map((name) => env[name]);
   if (own && eas && own !== eas) {
-    problems.push(`${PROFILE_ENV[0]} (${JSON.stringify(own)}) and ${PROFILE_ENV[1]} (${JSON.stringify(eas)}) disagree: set one, or both alike`);
+    problems.push(`${BUILD_PROFILE_ENV[0]} (${JSON.stringify(own)}) and ${BUILD_PROFILE_ENV[1]} (${JSON.stringify(eas)}) disagree: set one, or both alike`);
   }
   return problems;
 }
@@ -65,7 +65,8 @@ function buildProfile(env) {
   if (problems.length > 0) {
     throw new Error(`The build profile is in doubt, so nothing is configured:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   }
-  return env.SUMERAK_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
+  const [own, eas] = BUILD_PROFILE_ENV.map((name) => env[name]);
+  return own || eas || DEFAULT_BUILD_PROFILE;
 }
 
 // ---- Ad ids ----
@@ -311,9 +312,9 @@ function productionProblems(env, videoIds) {
   if (applicationId && !/^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/i.test(applicationId)) {
     add(SETTINGS_ENV.applicationId, `is ${JSON.stringify(applicationId)}, which is not an Android package name`);
   }
-  const appVersion = env[APP_ONLY_ENV.appVersion];
+  const appVersion = env[APP_ONLY_ENV.webAppVersion];
   if (appVersion && appVersion !== APP_VERSION) {
-    add(APP_ONLY_ENV.appVersion, `is ${JSON.stringify(appVersion)}, not the app's version (${APP_VERSION}); leave it unset`);
+    add(APP_ONLY_ENV.webAppVersion, `is ${JSON.stringify(appVersion)}, not the app's version (${APP_VERSION}); leave it unset`);
   }
 
   add(VIDEO_IDS_FILE, videoIdProblem(videoIds));

@@ -11,7 +11,7 @@
 
 const { createHash } = require('node:crypto');
 
-const PUBLIC_PREFIX = 'EXPO_PUBLIC_';
+const { PUBLIC_ENV_PREFIX } = require('./appSettings');
 
 /**
  * The EXPO_PUBLIC_* variables of `env`, sorted by name. A variable set to ""
@@ -21,7 +21,7 @@ const PUBLIC_PREFIX = 'EXPO_PUBLIC_';
  */
 function publicEnvEntries(env) {
   return Object.keys(env)
-    .filter((name) => name.startsWith(PUBLIC_PREFIX) && env[name] !== undefined)
+    .filter((name) => name.startsWith(PUBLIC_ENV_PREFIX) && env[name] !== undefined)
     .sort()
     .map((name) => [name, /** @type {string} */ (env[name])]);
 }

@@ -1,7 +1,10 @@
-// Every address, host and ad unit id the app uses, in one place. Defaults and
-// rules live in config/ (shared with app.config.ts); here the
-// values a build set are read. Expo inlines each EXPO_PUBLIC_* variable at
-// bundle time only when it is written out in full, so they are listed here.
+// Every address, host and ad unit id the app uses, as the build set them.
+// The variables' names and defaults live in config/appSettings.js (which
+// app.config.ts reads too), what a production build refuses in
+// config/buildRules.js. Expo inlines an EXPO_PUBLIC_* variable at bundle time
+// only where `process.env.NAME` is written out in full, so each is written
+// out here, under the key config/appSettings.js gives it; a test holds the
+// two lists together.
 import {
   APP_VERSION,
   buildCoreSettings,
