@@ -29,8 +29,12 @@ const reactImport = {
   message: 'Pure logic modules import neither React nor React Native; put UI code in a hook, component or screen.',
 };
 
-/** Folders of plain logic, unit-tested without React. */
-const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'update', 'chapters', 'links'].map(
+/**
+ * Folders of plain logic, unit-tested without React. Every other folder of
+ * src/ holds UI or platform code (config/lintBoundary.test.ts keeps the two
+ * apart and the list up to date).
+ */
+const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'links', 'pdf'].map(
   (dir) => `src/${dir}/**/*.ts`,
 );
 

@@ -3,16 +3,18 @@
  */
 // The import boundaries are enforced by the lint configuration itself: these
 // fixtures must fail (or pass) `eslint` exactly as a real file at that path would.
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
+import { readdirSync } from 'fs';
 import path from 'path';
 
 const root = path.resolve(__dirname, '..');
+// The project's own flat config, passed in directly: Jest cannot run the
+// dynamic import ESLint uses to find it.
+const config: Linter.Config[] = require('../eslint.config.js');
 let eslint: ESLint;
 
 beforeAll(() => {
-  // The project's own flat config, passed in directly: Jest cannot run the
-  // dynamic import ESLint uses to find it.
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, baseConfig: require('../eslint.config.js') });
+  eslint = new ESLint({ cwd: root, overrideConfigFile: true, baseConfig: config });
 });
 
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
@@ -47,6 +49,8 @@ describe('pure logic imports neither React nor React Native', () => {
     ['src/ads/fixture.ts', "import { Platform } from 'react-native';\nexport const x = Platform;\n"],
     ['src/home/fixture.ts', "import { useNavigation } from '@react-navigation/native';\nexport const x = useNavigation;\n"],
     ['src/links/fixture.ts', "import { StackActions } from '@react-navigation/native';\nexport const x = StackActions;\n"],
+    ['src/pdf/fixture.ts', "import { useRef } from 'react';\nexport const x = useRef;\n"],
+    ['src/pdf/fixture.ts', "import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';\nexport const x = getDocument;\n"],
   ])('%s fails lint', async (file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
   });
@@ -56,5 +60,38 @@ describe('pure logic imports neither React nor React Native', () => {
     ['a screen', 'src/screens/Fixture.tsx'],
   ])('%s may import React', async (_kind, file) => {
     expect(await restrictedImports(file, "import { useState } from 'react';\nexport const x = useState;\n")).toEqual([]);
+  });
+});
+
+/** The folders of src/ that hold UI or platform code: every other one is pure logic. */
+const UI_FOLDERS = ['components', 'hooks', 'navigation', 'platform', 'screens', 'test'];
+
+/** The folder of src/ that a pattern such as "src/pdf/**\/*.ts" names, if it names one. */
+function folderOf(pattern: unknown): string[] {
+  const match = typeof pattern === 'string' ? /^src\/([^/*]+)\//.exec(pattern) : null;
+  return match ? [match[1]!] : [];
+}
+
+/** Whether an entry of the config forbids React imports (the pure-logic rule). */
+function forbidsReact(entry: Linter.Config): boolean {
+  const rule = entry.rules?.['no-restricted-imports'];
+  const options = Array.isArray(rule) ? (rule[1] as { patterns?: { group?: string[] }[] } | undefined) : undefined;
+  return options?.patterns?.some((p) => p.group?.includes('react')) ?? false;
+}
+
+describe('the boundary names the folders src/ has', () => {
+  const folders = readdirSync(path.join(root, 'src'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const pureLogic = config.filter(forbidsReact).flatMap((entry) => (entry.files ?? []).flat().flatMap(folderOf));
+
+  test('every folder it names exists', () => {
+    const named = config.flatMap((entry) => [...(entry.files ?? []).flat(), ...(entry.ignores ?? [])].flatMap(folderOf));
+    expect(named.filter((folder) => !folders.includes(folder))).toEqual([]);
+  });
+
+  test('every folder is either pure logic or UI and platform code', () => {
+    expect(pureLogic.length).toBeGreaterThan(0);
+    expect([...pureLogic, ...UI_FOLDERS].sort()).toEqual([...folders].sort());
   });
 });
