@@ -89,9 +89,9 @@ describe('pointer gestures on a page', () => {
 
     it('take the page off the drag as the second one comes down', () => {
       const gestures = new PointerGestures();
-      expect(gestures.down({ id: 1, x: 150, y: 300, t: 0 }, reading)).toEqual({ kind: 'capture', dropDrag: false });
-      expect(gestures.down({ id: 2, x: 250, y: 300, t: 10 }, reading)).toEqual({ kind: 'capture', dropDrag: true });
-      expect(gestures.down({ id: 3, x: 200, y: 500, t: 20 }, reading)).toEqual({ kind: 'capture', dropDrag: false });
+      expect(gestures.down({ id: 1, x: 150, y: 300, t: 0 }, reading)).toEqual({ kind: 'hold', dropDrag: false });
+      expect(gestures.down({ id: 2, x: 250, y: 300, t: 10 }, reading)).toEqual({ kind: 'hold', dropDrag: true });
+      expect(gestures.down({ id: 3, x: 200, y: 500, t: 20 }, reading)).toEqual({ kind: 'hold', dropDrag: false });
     });
 
     it.each<[string, Step[], GestureAnswer]>([

@@ -45,8 +45,8 @@ export interface PageAtEvent {
 export type GestureAnswer =
   /** Nothing. */
   | { kind: 'none' }
-  /** The page takes the pointer: capture it. */
-  | { kind: 'capture'; dropDrag: boolean }
+  /** The page took the pointer; with `dropDrag`, a pinch began and the page leaves the drag behind. */
+  | { kind: 'hold'; dropDrag: boolean }
   /** The page follows the finger: set what is given, then move the page. */
   | { kind: 'move'; pan?: Pan; dragX?: number }
   /** Zoom and pan to these. */
@@ -59,6 +59,9 @@ type Gesture =
   | { kind: 'pinch'; distance: number; mid: Pan; zoom: number; pan: Pan };
 
 const NONE: GestureAnswer = { kind: 'none' };
+
+/** Whether a pointer coming down now is the page's (to capture, then hand to `down`). */
+export const takesPointer = (view: Pick<PageAtEvent, 'turning'>) => !view.turning;
 
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
@@ -73,7 +76,7 @@ export class PointerGestures {
   private lastTap: { x: number; y: number; t: number } | null = null;
 
   down(p: PointerAt, view: PageAtEvent): GestureAnswer {
-    if (view.turning) return NONE;
+    if (!takesPointer(view)) return NONE;
     this.pointers.set(p.id, { x: p.x, y: p.y });
     if (this.pointers.size === 1) {
       this.gesture = { kind: 'drag', x: p.x, y: p.y, t: p.t, pan: { ...view.pan }, lastX: p.x, lastT: p.t, vx: 0, moved: false };
@@ -86,9 +89,9 @@ export class PointerGestures {
         zoom: view.zoom,
         pan: { ...view.pan },
       };
-      return { kind: 'capture', dropDrag: true };
+      return { kind: 'hold', dropDrag: true };
     }
-    return { kind: 'capture', dropDrag: false };
+    return { kind: 'hold', dropDrag: false };
   }
 
   move(p: PointerAt, view: PageAtEvent): GestureAnswer {

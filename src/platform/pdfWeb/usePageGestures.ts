@@ -4,7 +4,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import type { Pan } from '../../pdf/pageGestures';
-import { PointerGestures, type GestureAnswer, type PointerAt } from '../../pdf/pointerGestures';
+import { PointerGestures, takesPointer, type GestureAnswer, type PointerAt } from '../../pdf/pointerGestures';
 import type { PageSurface } from './pageSurface';
 
 /** After a zoom, the page is drawn again at the new resolution once the fingers have been still this long, ms. */
@@ -50,10 +50,11 @@ export function usePageGestures(host: RefObject<HTMLDivElement | null>, surface:
     const down = (e: PointerEvent) => {
       const target = surface.current;
       if (!target) return;
-      const answer = gestures.down(pointerAt(e), target.at(fromCentre));
-      if (answer.kind !== 'capture') return;
+      const view = target.at(fromCentre);
+      if (!takesPointer(view)) return;
       element.setPointerCapture?.(e.pointerId);
-      if (answer.dropDrag) target.dropDrag();
+      const answer = gestures.down(pointerAt(e), view);
+      if (answer.kind === 'hold' && answer.dropDrag) target.dropDrag();
     };
     const move = (e: PointerEvent) => {
       const target = surface.current;
