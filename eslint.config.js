@@ -38,6 +38,29 @@ const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'link
   (dir) => `src/${dir}/**/*.ts`,
 );
 
+/**
+ * The layers of src/, from the top down. A file imports its own layer and
+ * those below it, never one above: what two layers share lives in the lower.
+ */
+const LAYERS = [
+  ['main.tsx', 'MyApp.tsx', 'splashPicture.ts'],
+  ['screens'],
+  ['components'],
+  ['hooks'],
+  ['navigation'],
+  ['links', 'ads', 'home', 'portals'],
+  ['platform'],
+  ['video', 'pdf', 'catalogue', 'lib', 'theme.ts', 'settings.ts', 'assets.ts'],
+].map((layer) => layer.map((name) => `./src/${name}`));
+const layerZones = LAYERS.slice(1).map((layer, i) => {
+  const above = LAYERS.slice(0, i + 1).flat();
+  return {
+    target: layer,
+    from: above,
+    message: `${layer.join(', ')} may not import a layer above it (${above.join(', ')}).`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -49,6 +72,12 @@ module.exports = defineConfig([
     files: PURE_LOGIC,
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeImport, reactImport] }] },
+  },
+  {
+    // Imports run down the layers; tests may reach across them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
   { files: ['scripts/**', 'e2e/**', '*.js', '*.mjs'], languageOptions: { globals: globals.node } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },

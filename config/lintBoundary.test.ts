@@ -95,3 +95,36 @@ describe('the boundary names the folders src/ has', () => {
     expect([...pureLogic, ...UI_FOLDERS].sort()).toEqual([...folders].sort());
   });
 });
+
+describe('imports run down the layers', () => {
+  async function layerFaults(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  }
+
+  test.each([
+    ['a hook importing a component', 'src/hooks/useFixture.ts', "import { AppText } from '../components/AppText';\nexport const x = AppText;\n"],
+    ['a hook handing a component on', 'src/hooks/useFixture.ts', "export { AppText } from '../components/AppText';\n"],
+    ['the path table importing screen props', 'src/links/fixture.ts', "import type { ScreenProps } from '../navigation/types';\nexport type X = ScreenProps<'FirstScreen'>;\n"],
+    ['video logic importing the player contract', 'src/video/fixture.ts', "import type { YoutubePlayerService } from '../platform/youtubePlayer.types';\nexport type X = YoutubePlayerService;\n"],
+    ['a platform module importing a hook', 'src/platform/fixture.tsx', "import { useBackHook } from '../hooks/useBackHook';\nexport const x = useBackHook;\n"],
+    ['ground logic importing the portals', 'src/lib/fixture.ts', "import { PORTAL_NAMES } from '../portals/portals';\nexport const x = PORTAL_NAMES;\n"],
+    ['a nested component importing a screen', 'src/components/pdf/Fixture.tsx', "import { FirstScreen } from '../../screens/FirstScreen';\nexport const x = FirstScreen;\n"],
+    ['a screen importing the app', 'src/screens/Fixture.tsx', "import { MyApp } from '../MyApp';\nexport const x = MyApp;\n"],
+    ['the theme requiring a component', 'src/theme.ts', "export const x = require('./components/AppText');\n"],
+  ])('%s fails lint', async (_kind, file, code) => {
+    const faults = await layerFaults(file, code);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain('may not import a layer above it');
+  });
+
+  test.each([
+    ['a screen importing a component, a hook and the platform', 'src/screens/Fixture.tsx', "import { AppText } from '../components/AppText';\nimport { useBackHook } from '../hooks/useBackHook';\nimport { links } from '../platform/links';\nexport const x = [AppText, useBackHook, links];\n"],
+    ['a component importing a hook', 'src/components/Fixture.tsx', "import { useBackHook } from '../hooks/useBackHook';\nexport const x = useBackHook;\n"],
+    ['the platform importing video logic', 'src/platform/fixture.tsx', "import { PlayerController } from '../video/playerController';\nexport const x = PlayerController;\n"],
+    ['the path table importing the catalogue', 'src/links/fixture.ts', "import { BOOK_POSITIONS } from '../catalogue/books';\nexport const x = BOOK_POSITIONS;\n"],
+    ['a test of a hook rendering a component', 'src/hooks/useFixture.test.tsx', "import { AppText } from '../components/AppText';\nexport const x = AppText;\n"],
+  ])('%s passes', async (_kind, file, code) => {
+    expect(await layerFaults(file, code)).toEqual([]);
+  });
+});

@@ -9,7 +9,7 @@ import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
 
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from './links/routeParams';
 import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
 import { FirstScreen } from './screens/FirstScreen';

@@ -1,8 +1,9 @@
-import { createContext, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { createPushGate } from '../home/pushGate';
 import { COULD_NOT_LAUNCH } from '../home/homeActions';
 import { checkForAppUpdates, checkStore, type UpdateCheckResult } from '../home/updateCheck';
+import { UpdateCheckContext } from '../hooks/useCheckForAppUpdates';
 import type { Lifetime } from '../lib/lifetime';
 import { appInfo } from '../platform/appInfo';
 import { debugLog } from '../platform/debugLog';
@@ -21,12 +22,6 @@ export const checkAppStore: StoreCheck = () =>
     storeHost: settings.storeHost,
     applicationId: settings.applicationId,
   });
-
-/**
- * Starts the run's update check for the home screen given as `screen`; null
- * outside an `UpdateDialogHost`, where nothing is checked.
- */
-export const UpdateCheckContext = createContext<((screen: Lifetime) => void) | null>(null);
 
 /**
  * Owns the store update check of the run and its dialog. It sits above the

@@ -7,8 +7,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { linkPrefixes, type LinkOrigins } from '../links/linkUrl';
 import { pageTitle } from '../links/pageTitle';
+import type { RootStackParamList } from '../links/routeParams';
 import { AppLinks } from '../navigation/appLinks';
-import type { RootStackParamList } from '../navigation/types';
 import { incomingLinks as platformLinks, type IncomingLinks } from '../platform/incomingLinks';
 import { LINK_SCHEME, settings } from '../settings';
 

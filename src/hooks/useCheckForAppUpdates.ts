@@ -1,7 +1,13 @@
-import { useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
-import { UpdateCheckContext } from '../components/UpdateDialogHost';
+import type { Lifetime } from '../lib/lifetime';
 import { useStillMounted } from './useStillMounted';
+
+/**
+ * Starts the run's update check for the home screen given as `screen`; null
+ * outside an `UpdateDialogHost`, where nothing is checked.
+ */
+export const UpdateCheckContext = createContext<((screen: Lifetime) => void) | null>(null);
 
 /**
  * The home screen's creation hook for the store update check: starts the

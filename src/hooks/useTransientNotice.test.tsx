@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { TransientNotice } from '../components/TransientNotice';
 import { useTransientNotice } from './useTransientNotice';
 
 function Host() {
@@ -12,7 +13,7 @@ function Host() {
           <Text>{name}</Text>
         </Pressable>
       ))}
-      {notice.view}
+      <TransientNotice message={notice.message} />
     </View>
   );
 }

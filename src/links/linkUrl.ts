@@ -2,7 +2,7 @@
 // https links on the app's link host ("https://<host>/books/1"), both naming
 // a screen by the path of ./paths.ts. In the browser the page's own address
 // is already a path.
-import { parseWebUrl, schemeOf } from '../portals/webUrl';
+import { parseWebUrl, schemeOf } from '../lib/webUrl';
 
 export interface LinkOrigins {
   /** The app's own URL scheme, without "://". */

@@ -16,7 +16,7 @@
 // path that is not exactly one of these opens nothing.
 import { _getBookInfo, BOOK_POSITIONS, type BookInfo } from '../catalogue/books';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from './routeParams';
 
 /** One screen with its arguments, as it stands on the navigation stack. */
 export type LinkRoute = {

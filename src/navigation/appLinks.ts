@@ -26,8 +26,8 @@ import {
 
 import { pathOfLink, type LinkOrigins } from '../links/linkUrl';
 import { HOME_PATH, linkedPath, linkSteps, pathForRoute, routesForPath, type LinkRoute, type RouteLike } from '../links/paths';
+import type { RootStackParamList } from '../links/routeParams';
 import { debugLog } from '../platform/debugLog';
-import type { RootStackParamList } from './types';
 
 export const LINK_NOT_OURS_LOG = 'Link is not for this app: ';
 export const LINK_NO_SCREEN_LOG = 'Link names no screen, staying home: ';

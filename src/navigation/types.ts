@@ -1,17 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  FirstScreen: undefined;
-  BookSelectionScreen: undefined;
-  TopicActivity: { title: string; chapters: string[] };
-  TopicContentScreen: { chapterTitle: string };
-  PdfViewScreen: { chapterTitle: string; itemIndex: number };
-  VideoViewScreen: { chapterTitle: string; itemIndex: number };
-  WebsiteScreen: undefined;
-  WebsiteScreenHn: undefined;
-  DiscussionScreen: undefined;
-};
+import type { RootStackParamList } from '../links/routeParams';
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

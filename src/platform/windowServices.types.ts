@@ -1,7 +1,7 @@
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import type { Orientation, SystemBarMode } from '../lib/windowModes';
 
-/** Immersive sticky hides the system bars; edge to edge shows them over the app. */
-export type SystemBarMode = 'immersiveSticky' | 'edgeToEdge';
+// Shared with the logic that decides them; the contract hands them on.
+export type { Orientation, SystemBarMode };
 
 export interface WindowServices {
   setNavigationBarColor(color: string): Promise<void>;

@@ -1,7 +1,7 @@
+import { parseWebUrl } from '../lib/webUrl';
 import type { HostLookupResult } from '../platform/hostLookup.types';
 import { portalConfigs } from './portals';
 import { appBarBackAction, decideNavigation, isConnected, systemBackAction, type NavigationVerdict } from './rules';
-import { parseWebUrl } from './webUrl';
 
 const ENGLISH = 'https://corvella.example/';
 const HINDI = 'https://hi.corvella.example/';

@@ -1,7 +1,7 @@
 // The portals' decisions, as plain functions: where a back action leads,
 // which addresses load inside the web view, and what the probe's answer means.
+import { parseWebUrl, schemeOf } from '../lib/webUrl';
 import type { HostLookupResult } from '../platform/hostLookup.types';
-import { parseWebUrl, schemeOf } from './webUrl';
 
 export type BackAction = 'goBack' | 'leave';
 

@@ -9,6 +9,7 @@ import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { CircularIconCard } from '../components/CircularIconCard';
 import { OutlinedIcon, type OutlinedIconName } from '../components/OutlinedIcon';
+import { TransientNotice } from '../components/TransientNotice';
 import { useBackHook } from '../hooks/useBackHook';
 import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
 import { useTransientNotice } from '../hooks/useTransientNotice';
@@ -92,7 +93,7 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
         <AppText>{STUDY_VALUE_PARAGRAPH}</AppText>
         <View style={{ height: 20 }} />
       </BottomSheet>
-      {notice.view}
+      <TransientNotice message={notice.message} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Animated } from 'react-native';
 
 import { BOOK2_CHAPTERS } from '../catalogue/books';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../links/routeParams';
 import { fakeAdService } from '../test/fakeAds';
 import { findHost, type TreeNode } from '../test/tree';
 import { setWindowSize } from '../test/windowSize';

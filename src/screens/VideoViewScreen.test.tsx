@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../links/routeParams';
 import { captureDebugLog } from '../platform/debugLog';
 import { windowServices } from '../platform/windowServices';
 import { fakeHttp } from '../test/fakeHttp';

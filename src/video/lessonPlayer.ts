@@ -1,6 +1,6 @@
 // The lesson player's settings, the window it wants, and its address on the web.
-import type { Orientation, SystemBarMode } from '../platform/windowServices.types';
-import type { YoutubePlayerFlags, YoutubePlayerViewOptions } from '../platform/youtubePlayer.types';
+import type { Orientation, SystemBarMode } from '../lib/windowModes';
+import type { YoutubePlayerFlags, YoutubePlayerViewOptions } from './playerContract';
 
 export const LESSON_PLAYER_FLAGS: Readonly<YoutubePlayerFlags> = {
   autoPlay: true,

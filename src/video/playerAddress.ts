@@ -2,7 +2,7 @@
 // hosts over https, named exactly (no user info, no other port), read with the
 // strict address reader so that look-alikes such as "www.youtube.com.example"
 // or "www.youtube.com@example" are turned down.
-import { parseWebUrl, schemeOf } from '../portals/webUrl';
+import { parseWebUrl, schemeOf } from '../lib/webUrl';
 
 /** YouTube's website, its mobile site (where phones are sent) and the bare name (which redirects). */
 const YOUTUBE_HOSTS: readonly string[] = ['www.youtube.com', 'm.youtube.com', 'youtube.com'];

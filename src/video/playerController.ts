@@ -1,5 +1,5 @@
 // The controller both player adapters hand out: one video, released once.
-import type { YoutubePlayerController, YoutubePlayerFlags } from '../platform/youtubePlayer.types';
+import type { YoutubePlayerController, YoutubePlayerFlags } from './playerContract';
 
 export class PlayerController implements YoutubePlayerController {
   private _released = false;
