@@ -1,9 +1,10 @@
 // The splash animation's GIF (GIF89a), written by gifenc: one global palette,
 // full frames, each left in place for the next ("do not dispose"), looping
 // forever.
-import gifenc from 'gifenc';
+import { createRequire } from 'node:module';
 
-const { GIFEncoder } = gifenc;
+// Node loads gifenc's CommonJS build, whose exports an import cannot name.
+const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
 
 /** GIF disposal method 1: the next frame is drawn over this one. */
 const DO_NOT_DISPOSE = 1;

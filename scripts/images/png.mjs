@@ -7,9 +7,7 @@
 // here, over node:zlib's deflate and CRC-32.
 
 import { crc32, deflateSync } from 'node:zlib';
-import pngjs from 'pngjs';
-
-const { PNG } = pngjs;
+import { PNG } from 'pngjs';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

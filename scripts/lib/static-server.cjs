@@ -11,6 +11,7 @@
 // dot and a few letters or digits at the end) is a 404, so a missing asset
 // shows up instead of being answered with HTML; a dot elsewhere
 // ("/books/1/chapters/4. …") does not make a file.
+// @ts-check
 'use strict';
 
 const { createServer } = require('node:http');
