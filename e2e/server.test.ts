@@ -22,6 +22,7 @@ describe('static server', () => {
       'assets/chapter 1.pdf': '%PDF-1.4',
       'assets/logo.svg': '<svg/>',
       'module.wasm': '\0asm',
+      'favicon.ico': 'ico',
     };
     for (const [name, body] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -59,9 +60,12 @@ describe('static server', () => {
     ['/assets/chapter%201.pdf', 200, 'application/pdf', '%PDF-1.4'],
     ['/assets/logo.svg?v=2', 200, 'image/svg+xml', '<svg/>'],
     ['/module.wasm', 200, 'application/wasm', '\0asm'],
+    ['/favicon.ico', 200, 'image/x-icon', 'ico'],
     ['/missing.js', 404, 'text/plain', 'Not Found'],
     ['/assets/missing.png', 404, 'text/plain', 'Not Found'],
     ['/assets/missing.woff2', 404, 'text/plain', 'Not Found'],
+    // A missing file with a name outside ASCII is still a missing file, not a route.
+    ['/assets/%E0%A4%85%E0%A4%A7%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%AF%201.pdf', 404, 'text/plain', 'Not Found'],
     ['/..%2foutside-secret.txt', 404, 'text/plain', 'Not Found'],
     ['/%2e%2e/outside-secret.txt', 404, 'text/plain', 'Not Found'],
     ['/%E0%A4', 404, 'text/plain', 'Not Found'],
@@ -77,6 +81,17 @@ describe('static server', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-length')).toBe('3');
     expect(await res.text()).toBe('');
+  });
+
+  test.each(['/', '/assets/font.ttf', '/books/1/chapters/4'])('asks the browser to check %s again each time', async (urlPath) => {
+    const res = await fetch(server.origin + urlPath);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test('refuses to change anything', async () => {
+    const res = await fetch(server.origin + '/index.html', { method: 'POST', body: 'x' });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET, HEAD');
   });
 
   test('refuses a folder without index.html', async () => {

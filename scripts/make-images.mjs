@@ -10,7 +10,7 @@
 //
 //     node scripts/make-images.mjs        (or: npm run assets)
 //
-// Needs: Node 20+, playwright-core (a devDependency), a Chromium binary and
+// Needs: Node 20.15+, playwright-core (a devDependency), a Chromium binary and
 // the Noto fonts. On Debian/Ubuntu: apt-get install chromium fonts-noto-core.
 // Set SUMERAK_CHROMIUM to use a Chromium that is not on PATH.
 //

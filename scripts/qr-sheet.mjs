@@ -14,7 +14,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { importTs } from './lib/load-ts.mjs';
+import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -30,7 +30,7 @@ export function qrPng(link) {
 
 /** The sheet for `host` as HTML, every code inlined as a PNG data: URL. */
 export async function buildSheet(host) {
-  const { sheetBooks, sheetHtml } = await importTs(path.join(ROOT, 'src', 'links', 'teacherSheet.ts'));
+  const { sheetBooks, sheetHtml } = await tsImport(path.join(ROOT, 'src', 'links', 'teacherSheet.ts'), import.meta.url);
   const books = sheetBooks(host);
   const images = new Map();
   for (const { link } of books.flatMap((book) => book.chapters)) {

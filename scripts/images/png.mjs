@@ -1,28 +1,15 @@
-// Minimal PNG reading and writing for the picture generator.
+// PNG reading and writing for the picture generators.
 //
-// decodePng reads what Chromium's screenshots produce (8-bit RGB or RGBA,
-// not interlaced) into plain RGBA bytes. encodeIndexedPng writes an 8-bit
-// palette PNG, with a tRNS chunk when some palette entries are not opaque.
+// decodePng reads any PNG (Chromium's screenshots, the packaged pictures)
+// with pngjs into plain RGBA bytes. encodeIndexedPng writes an 8-bit palette
+// PNG, with a tRNS chunk when some palette entries are not opaque: pngjs
+// writes only grey and true-colour PNGs, so the few chunks are put together
+// here, over node:zlib's deflate and CRC-32.
 
-import { deflateSync, inflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type, data) {
   const head = Buffer.alloc(8);
@@ -33,80 +20,10 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-/** Decodes an 8-bit RGB/RGBA PNG into { width, height, data } with RGBA data. */
+/** Decodes a PNG into { width, height, data } with 8-bit RGBA data. */
 export function decodePng(buf) {
-  if (buf.length < 8 || !buf.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
-  let width = 0;
-  let height = 0;
-  let colorType = -1;
-  const idat = [];
-  let pos = 8;
-  while (pos + 8 <= buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const type = buf.toString('latin1', pos + 4, pos + 8);
-    const data = buf.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      const depth = data[8];
-      colorType = data[9];
-      const interlace = data[12];
-      if (depth !== 8 || (colorType !== 2 && colorType !== 6) || interlace !== 0) {
-        throw new Error(`unsupported PNG layout (depth ${depth}, colour type ${colorType}, interlace ${interlace})`);
-      }
-    } else if (type === 'IDAT') {
-      idat.push(data);
-    } else if (type === 'IEND') {
-      break;
-    }
-    pos += 12 + len;
-  }
-  if (!width || !height) throw new Error('PNG without IHDR');
-
-  const bpp = colorType === 6 ? 4 : 3;
-  const stride = width * bpp;
-  const raw = inflateSync(Buffer.concat(idat));
-  if (raw.length < height * (stride + 1)) throw new Error('PNG image data is truncated');
-
-  const out = Buffer.alloc(width * height * 4);
-  let prev = Buffer.alloc(stride);
-  let cur = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const base = y * (stride + 1);
-    const filter = raw[base];
-    for (let x = 0; x < stride; x++) {
-      const v = raw[base + 1 + x];
-      const a = x >= bpp ? cur[x - bpp] : 0;
-      const b = prev[x];
-      const c = x >= bpp ? prev[x - bpp] : 0;
-      switch (filter) {
-        case 0: cur[x] = v; break;
-        case 1: cur[x] = v + a; break;
-        case 2: cur[x] = v + b; break;
-        case 3: cur[x] = v + ((a + b) >> 1); break;
-        case 4: cur[x] = v + paeth(a, b, c); break;
-        default: throw new Error(`bad PNG filter ${filter} on row ${y}`);
-      }
-    }
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      out[o] = cur[x * bpp];
-      out[o + 1] = cur[x * bpp + 1];
-      out[o + 2] = cur[x * bpp + 2];
-      out[o + 3] = bpp === 4 ? cur[x * bpp + 3] : 255;
-    }
-    [prev, cur] = [cur, prev];
-  }
-  return { width, height, data: out };
+  const { width, height, data } = PNG.sync.read(buf);
+  return { width, height, data };
 }
 
 /**

@@ -1,64 +1,31 @@
 // Reduces one or more RGBA images to a shared palette of at most 256 colours.
 //
-// Images with few colours keep them exactly. Otherwise the colours are split
-// by median cut, always splitting the box with the largest squared error, and
-// each pixel takes the nearest palette entry (no dithering: the pictures are
-// flat artwork and dithering would only cost compression). Fully transparent
-// pixels all share one entry. Entries that are not opaque come first so a PNG
-// tRNS chunk stays short.
+// Images with few colours keep them exactly. Otherwise image-q builds the
+// palette from all the images at once (Wu's quantizer) and each pixel takes
+// the nearest entry (no dithering: the pictures are flat artwork and
+// dithering would only cost compression). Entries that are not opaque come
+// first so a PNG tRNS chunk stays short.
 
-const CHANNELS = 4;
+import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
 
-function keyOf(data, o) {
-  if (data[o + 3] === 0) return 0;
-  return ((data[o] << 24) | (data[o + 1] << 16) | (data[o + 2] << 8) | data[o + 3]) >>> 0;
-}
+const DISTANCE = 'euclidean';
 
-function unpack(key) {
-  return [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
-}
+/** RGBA bytes as image-q's points; the geometry does not matter without dithering. */
+const points = (data) => utils.PointContainer.fromUint8Array(data, data.length / 4, 1);
 
-function boxStats(items) {
-  let n = 0;
-  const sum = [0, 0, 0, 0];
-  const sq = [0, 0, 0, 0];
-  for (const it of items) {
-    n += it.n;
-    for (let c = 0; c < CHANNELS; c++) {
-      sum[c] += it.v[c] * it.n;
-      sq[c] += it.v[c] * it.v[c] * it.n;
+/** The images' colours as image-q's palette when they are few enough, else null. */
+function exactPalette(containers, maxColours) {
+  const palette = new utils.Palette();
+  const seen = new Set();
+  for (const container of containers) {
+    for (const p of container.getPointArray()) {
+      if (seen.has(p.uint32)) continue;
+      if (seen.size === maxColours) return null;
+      seen.add(p.uint32);
+      palette.add(p);
     }
   }
-  const mean = sum.map((s) => s / n);
-  const variance = sq.map((s, c) => s - mean[c] * sum[c]);
-  const error = variance.reduce((a, b) => a + b, 0);
-  let axis = 0;
-  for (let c = 1; c < CHANNELS; c++) if (variance[c] > variance[axis]) axis = c;
-  return { items, n, mean, error, axis };
-}
-
-function medianCut(items, count) {
-  const boxes = [boxStats(items)];
-  while (boxes.length < count) {
-    let pick = -1;
-    for (let i = 0; i < boxes.length; i++) {
-      if (boxes[i].items.length > 1 && (pick < 0 || boxes[i].error > boxes[pick].error)) pick = i;
-    }
-    if (pick < 0) break;
-    const box = boxes[pick];
-    const axis = box.axis;
-    const sorted = [...box.items].sort((p, q) => p.v[axis] - q.v[axis]);
-    // Split at the weighted median, keeping at least one colour on each side.
-    let acc = 0;
-    let cut = 1;
-    for (let i = 0; i < sorted.length - 1; i++) {
-      acc += sorted[i].n;
-      cut = i + 1;
-      if (acc * 2 >= box.n) break;
-    }
-    boxes.splice(pick, 1, boxStats(sorted.slice(0, cut)), boxStats(sorted.slice(cut)));
-  }
-  return boxes.map((b) => b.mean.map((m) => Math.max(0, Math.min(255, Math.round(m)))));
+  return palette;
 }
 
 /**
@@ -67,54 +34,22 @@ function medianCut(items, count) {
  * @returns {{ palette: number[][], indexed: Uint8Array[] }}
  */
 export function quantize(images, maxColours = 256) {
-  const counts = new Map();
-  for (const data of images) {
-    for (let o = 0; o < data.length; o += 4) {
-      const key = keyOf(data, o);
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  }
-
-  const hasClear = counts.has(0);
-  const items = [];
-  for (const [key, n] of counts) if (key !== 0) items.push({ key, v: unpack(key), n });
-
-  const room = maxColours - (hasClear ? 1 : 0);
-  let palette = items.length <= room ? items.map((it) => it.v) : medianCut(items, room);
-  if (hasClear) palette.push([0, 0, 0, 0]);
-  // Translucent entries first, then by first appearance.
-  palette = palette
+  const containers = images.map(points);
+  const built =
+    exactPalette(containers, maxColours) ??
+    buildPaletteSync(containers, { colorDistanceFormula: DISTANCE, paletteQuantization: 'wuquant', colors: maxColours });
+  // Translucent entries first, then in the quantizer's order.
+  const order = built
+    .getPointContainer()
+    .getPointArray()
     .map((p, i) => ({ p, i }))
-    .sort((x, y) => (x.p[3] === 255) - (y.p[3] === 255) || x.i - y.i)
-    .map((e) => e.p);
+    .sort((x, y) => (x.p.a === 255) - (y.p.a === 255) || x.i - y.i);
+  const palette = order.map(({ p }) => [p.r, p.g, p.b, p.a]);
+  const indexOf = new Map(order.map(({ p }, i) => [p.uint32, i]));
 
-  const nearest = new Map();
-  for (const key of counts.keys()) {
-    const v = key === 0 ? [0, 0, 0, 0] : unpack(key);
-    let best = 0;
-    let bestDist = Infinity;
-    for (let i = 0; i < palette.length; i++) {
-      const p = palette[i];
-      // A fully transparent pixel only ever maps to a fully transparent entry.
-      if ((v[3] === 0) !== (p[3] === 0)) continue;
-      const d0 = v[0] - p[0];
-      const d1 = v[1] - p[1];
-      const d2 = v[2] - p[2];
-      const d3 = v[3] - p[3];
-      const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3;
-      if (d < bestDist) {
-        bestDist = d;
-        best = i;
-        if (d === 0) break;
-      }
-    }
-    nearest.set(key, best);
-  }
-
-  const indexed = images.map((data) => {
-    const out = new Uint8Array(data.length / 4);
-    for (let o = 0, i = 0; o < data.length; o += 4, i++) out[i] = nearest.get(keyOf(data, o));
-    return out;
+  const indexed = containers.map((container) => {
+    const mapped = applyPaletteSync(container, built, { colorDistanceFormula: DISTANCE, imageQuantization: 'nearest' });
+    return Uint8Array.from(mapped.getPointArray(), (p) => indexOf.get(p.uint32));
   });
   return { palette, indexed };
 }

@@ -1,79 +1,51 @@
-// A small static server for an exported web build, bound to 127.0.0.1 on a
-// free port. Used by the browser tests (e2e/support/server.ts) and the bench
+// The static server for an exported web build, bound to 127.0.0.1 on a free
+// port. Used by the browser tests (e2e/support/server.ts) and the bench
 // (scripts/bench/lib/server.mjs). CommonJS so that both the ESM scripts and
 // the Jest-run TypeScript can load it as it is.
 //
-// A directory gets its index.html, /about gets about.html (Expo's static
-// export), and any other unknown path without a file extension is a
-// client-side route (such as /books/1/chapters/4) and gets the root
-// index.html, as a single-page app host would. An unknown path with an
-// extension (".js", ".png", ".woff2": a dot and a few letters or digits at the
-// end) is a 404, so a missing asset shows up instead of being answered with
-// HTML; a dot elsewhere ("/books/1/chapters/4. …") does not make a file.
+// Files are served by sirv, reading the folder at each request. A directory
+// gets its index.html, /about gets about.html (Expo's static export), and any
+// other unknown path without a file extension is a client-side route (such as
+// /books/1/chapters/4) and gets the root index.html, as a single-page app
+// host would. An unknown path with an extension (".js", ".png", ".woff2": a
+// dot and a few letters or digits at the end) is a 404, so a missing asset
+// shows up instead of being answered with HTML; a dot elsewhere
+// ("/books/1/chapters/4. …") does not make a file.
+// @ts-check
 'use strict';
 
-const { createReadStream, promises: fs } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
-
-/** @type {Readonly<Record<string, string>>} */
-const MIME_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-};
+const sirv = require('sirv');
 
 /**
- * @param {string} filePath
- * @returns {string}
+ * Headers sent with every file, whoever starts the server; a caller's
+ * `headers` option adds to them. Without a cache lifetime the browser asks
+ * again for every file, as a fresh build needs.
+ * @type {Readonly<Record<string, string>>}
  */
-function mimeTypeFor(filePath) {
-  return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-}
+const RESPONSE_HEADERS = { 'Cache-Control': 'no-cache' };
 
+/**
+ * Types sirv's table leaves out, by the request path's extension.
+ * @type {Readonly<Record<string, string>>}
+ */
+const EXTRA_TYPES = { '.ico': 'image/x-icon' };
+
+/** The end of a path that names a file rather than a client-side route. */
 const FILE_EXTENSION = /\.[A-Za-z0-9]{1,8}$/;
 
 /**
- * @param {string} filePath
- * @returns {Promise<boolean>}
- */
-async function isFile(filePath) {
-  try {
-    return (await fs.stat(filePath)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Maps a request path (still percent-encoded, without the query) to a file
- * in `root`, or null for a 404. `root` must be absolute. Paths that do not
- * decode, hold a NUL or would leave `root` are a 404 as well.
+ * The file a request path (still percent-encoded, without the query) names
+ * in `root` (absolute), or null when the path does not decode, holds a NUL or
+ * would leave `root`. sirv itself decodes with decodeURI, which keeps "%2f"
+ * and would send a malformed path to the fallback page.
  *
  * @param {string} root
  * @param {string} urlPath
- * @returns {Promise<string | null>}
+ * @returns {string | null}
  */
-async function resolveRequestPath(root, urlPath) {
+function requestTarget(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -82,14 +54,7 @@ async function resolveRequestPath(root, urlPath) {
   }
   if (decoded.includes('\0')) return null;
   const target = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (target !== root && !target.startsWith(root + path.sep)) return null;
-
-  if (await isFile(target)) return target;
-  const dirIndex = path.join(target, 'index.html');
-  if (await isFile(dirIndex)) return dirIndex;
-  if (await isFile(target + '.html')) return target + '.html';
-  if (!FILE_EXTENSION.test(path.basename(target))) return path.join(root, 'index.html');
-  return null;
+  return target === root || target.startsWith(root + path.sep) ? target : null;
 }
 
 /**
@@ -109,7 +74,7 @@ async function resolveRequestPath(root, urlPath) {
 
 /**
  * @typedef {object} StaticServerOptions
- * @property {Readonly<Record<string, string>>} [headers] added to every file served
+ * @property {Readonly<Record<string, string>>} [headers] added to every file served, after RESPONSE_HEADERS
  */
 
 /**
@@ -123,37 +88,59 @@ function sendText(res, status, body) {
 }
 
 /**
+ * The request handler for `root` (absolute), counting into `stats`.
+ *
  * @param {string} root
  * @param {StaticServerOptions} options
  * @param {ServerStats} stats
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @returns {Promise<void>}
+ * @returns {import('node:http').RequestListener}
  */
-async function handle(root, options, stats, req, res) {
-  stats.requests++;
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD');
-    sendText(res, 405, 'Method Not Allowed');
-    return;
-  }
-  const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-  const filePath = await resolveRequestPath(root, urlPath);
-  if (filePath === null) {
+function staticHandler(root, options, stats) {
+  const headers = { ...RESPONSE_HEADERS, ...options.headers };
+  const files = sirv(root, {
+    dev: true,
+    etag: false,
+    extensions: ['html'],
+    setHeaders(res, pathname) {
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      const extra = EXTRA_TYPES[path.posix.extname(pathname).toLowerCase()];
+      if (extra) res.setHeader('Content-Type', extra);
+    },
+  });
+  /** @type {(urlPath: string, res: import('node:http').ServerResponse) => void} */
+  const notFound = (urlPath, res) => {
     stats.notFound.push(urlPath);
     sendText(res, 404, 'Not Found');
-    return;
-  }
-  const { size } = await fs.stat(filePath);
-  res.writeHead(200, { ...options.headers, 'Content-Type': mimeTypeFor(filePath), 'Content-Length': size });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  stats.bytes += size;
-  const stream = createReadStream(filePath);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  };
+
+  return (req, res) => {
+    stats.requests++;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method Not Allowed');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const urlPath = url.pathname;
+    const target = requestTarget(root, urlPath);
+    if (target === null) {
+      notFound(urlPath, res);
+      return;
+    }
+    res.once('finish', () => {
+      const length = Number(res.getHeader('Content-Length'));
+      if (req.method === 'GET' && res.statusCode === 200 && length > 0) stats.bytes += length;
+    });
+    files(req, res, () => {
+      if (FILE_EXTENSION.test(path.basename(target))) {
+        notFound(urlPath, res);
+        return;
+      }
+      // A client-side route: the app's page, which reads the address itself.
+      req.url = '/index.html' + url.search;
+      files(req, res, () => notFound(urlPath, res));
+    });
+  };
 }
 
 /**
@@ -164,14 +151,16 @@ async function handle(root, options, stats, req, res) {
  * @returns {Promise<StaticServer>}
  */
 async function startStaticServer(root, options = {}) {
-  const absRoot = path.resolve(root);
   /** @type {ServerStats} */
   const stats = { requests: 0, bytes: 0, notFound: [] };
+  const handle = staticHandler(path.resolve(root), options, stats);
   const server = createServer((req, res) => {
-    handle(absRoot, options, stats, req, res).catch((err) => {
+    try {
+      handle(req, res);
+    } catch (err) {
       if (!res.headersSent) sendText(res, 500, String(err));
       else res.destroy();
-    });
+    }
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -193,4 +182,4 @@ async function startStaticServer(root, options = {}) {
   };
 }
 
-module.exports = { mimeTypeFor, resolveRequestPath, startStaticServer };
+module.exports = { RESPONSE_HEADERS, startStaticServer };

@@ -1,5 +1,5 @@
 // The bench's static server: the shared one (scripts/lib/static-server.cjs),
-// sending Cache-Control: no-cache with every file.
+// which sends Cache-Control: no-cache with every file.
 import { startStaticServer } from '../../lib/static-server.cjs';
 
 /**
@@ -7,5 +7,5 @@ import { startStaticServer } from '../../lib/static-server.cjs';
  * requests, bytes sent and the paths that got a 404.
  */
 export function serveStatic(root) {
-  return startStaticServer(root, { headers: { 'Cache-Control': 'no-cache' } });
+  return startStaticServer(root);
 }

@@ -1,12 +1,10 @@
 // Time to find the version on a store listing page (src/home/updateCheck.ts),
 // on 1 MiB pages built to be hard for it: near-misses of the search prefix on
 // one line, prefixes by the ten thousand, unterminated captures. The module is
-// compiled with TypeScript and run in Node; the plain regular expressions the
+// loaded into Node with tsx; the plain regular expressions the
 // scanner stands for run on the same pages for comparison.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { createRequire } from 'node:module';
+import { tsImport } from 'tsx/esm/api';
 import { formatBytes, stats, table } from '../lib/format.mjs';
 
 const MIB = 1024 * 1024;
@@ -55,18 +53,8 @@ function time(fn, iterations) {
   return { result, ...stats(ms) };
 }
 
-async function loadParser(ctx) {
-  const require = createRequire(join(ctx.root, 'package.json'));
-  const ts = require('typescript');
-  const source = await readFile(join(ctx.root, 'src/home/updateCheck.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const dir = join(ctx.tmp, 'store-page-parse');
-  await mkdir(dir, { recursive: true });
-  const file = join(dir, 'updateCheck.mjs');
-  await writeFile(file, outputText);
-  return import(pathToFileURL(file).href);
+function loadParser(ctx) {
+  return tsImport(join(ctx.root, 'src/home/updateCheck.ts'), import.meta.url);
 }
 
 const ms = (x) => (x < 10 ? x.toFixed(2) : x.toFixed(0)) + ' ms';
