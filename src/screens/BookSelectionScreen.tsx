@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageAt, images } from '../assets';
-import { _getBookInfo } from '../catalogue/books';
+import { getBookInfo } from '../catalogue/books';
 import { AppText } from '../components/AppText';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { StudyScreen } from '../components/StudyScreen';
@@ -13,6 +13,9 @@ import { settings } from '../settings';
 import { colors, fonts } from '../theme';
 
 const GRID_POSITIONS = [0, 1] as const;
+
+/** The screen's book catalogue: the book at a grid position. */
+const _getBookInfo = getBookInfo;
 
 /** The two textbooks as cover cards; a tap opens the book's chapter list. */
 export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionScreen'>) {
