@@ -11,6 +11,7 @@ import { links } from '../platform/links';
 import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import { fakeHttp } from '../test/fakeHttp';
+import { walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
@@ -210,7 +211,7 @@ describe('in the app', () => {
 
   test('a newer version answered while the pupil is in a book: the dialog comes up over the book screen', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
     await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
     expect(dialog()).toBeOnTheScreen();
@@ -241,7 +242,7 @@ describe('in the app', () => {
 
     test('over a pushed screen: the screen stays; the next back leaves it', async () => {
       render(<MyApp initialRouteName="FirstScreen" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       expect(dialog()).toBeOnTheScreen();
       act(() => back.press());
@@ -254,7 +255,7 @@ describe('in the app', () => {
 
     test('once the dialog is closed another way, back is the screen\'s again', async () => {
       render(<MyApp initialRouteName="FirstScreen" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }));
       expect(dialog()).toBeNull();
