@@ -5,10 +5,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { TreeNode } from './tree';
 
 /** The home screen's first card, which opens the book selection. */
-export const BOOKS_CARD = 'Sumerak';
+const BOOKS_CARD = 'Sumerak';
 
 /** The first button of that name on screen: cards, covers and chapter rows are named by what they show. */
-export const buttonNamed = (name: string): TreeNode => screen.getAllByRole('button', { name })[0]!;
+const buttonNamed = (name: string): TreeNode => screen.getAllByRole('button', { name })[0]!;
 
 /** Presses the first button of that name. */
 export const tap = (name: string): void => fireEvent.press(buttonNamed(name));
