@@ -2,6 +2,7 @@
 // in the exported web build.
 import { waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
+import { walkFromHome } from './support/walkHosts';
 
 const harness = setupHarness();
 
@@ -96,14 +97,7 @@ describe.each([411, 800])('materials grid at %i px wide', (width) => {
     const app = await harness.current.openApp('/');
     await app.page.setViewportSize({ width, height: 823 });
     try {
-      for (const name of [STUDY_CARD, 'विज्ञान']) {
-        const button = app.page.getByRole('button', { name, exact: true });
-        await waitVisible(button);
-        await button.click();
-      }
-      const row = app.page.getByTestId('chapter-row').first();
-      await waitVisible(row);
-      await row.click();
+      await walkFromHome(app.page, 'विज्ञान', 1);
       const column = (width - 8) / 2;
       const boxOf = async (testId: string) => {
         const cards = app.page.getByTestId(testId);

@@ -14,6 +14,7 @@ import { setupHarness } from './support/harness';
 import { screenshotPixels } from './support/pixels';
 import { saveScreenshot } from './support/screenshot';
 import { apartFromStoreCheck } from './support/storeCheck';
+import { walkFromHome } from './support/walkHosts';
 
 const harness = setupHarness();
 
@@ -44,12 +45,6 @@ async function openHome(): Promise<AppPage> {
   await waitVisible(app.page.getByText(HOME_TITLE, { exact: true }));
   await waitHidden(app.page.getByTestId('splash-image'));
   return app;
-}
-
-async function openBook(page: Page, book: string) {
-  await button(page, 'Sumerak').click();
-  await button(page, book).click();
-  await waitVisible(page.getByTestId('chapter-list-screen'));
 }
 
 async function openChapter(page: Page, chapter: number) {
@@ -106,8 +101,7 @@ describe('the PDF reader in the browser', () => {
       if (new URL(response.url()).pathname === WORKER_PATH) workerTypes.push(response.headers()['content-type'] ?? '');
     });
 
-    await openBook(page, BOOK_1);
-    await openChapter(page, 4);
+    await walkFromHome(page, BOOK_1, 4);
     // The materials screen starts fetching pdf.js and its worker before any card is tapped.
     await waitUntil(async () => workerTypes.length > 0, 'the worker has been fetched');
     expect(workerTypes[0]).toMatch(/^text\/javascript\b/);
@@ -183,8 +177,7 @@ describe('the PDF reader in the browser', () => {
   test('a one-page document (book 2 chapter 5) shows its page with neither bottom bar nor "Jump"', async () => {
     const app = await openHome();
     const { page } = app;
-    await openBook(page, BOOK_2);
-    await openChapter(page, 5);
+    await walkFromHome(page, BOOK_2, 5);
     await openPdf(page, 1);
     await waitUntil(async () => (await drawn(page)).page === 1, 'the page is drawn');
     expect((await screenshotPixels(pageImage(page))).counts.ink).toBeGreaterThan(2000);
@@ -201,8 +194,7 @@ describe('the PDF reader in the browser', () => {
     await page.route(/\/6-Vigyan-Solutions-Chapter-3\.\w+\.pdf$/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/pdf', body: UNREADABLE }),
     );
-    await openBook(page, BOOK_1);
-    await openChapter(page, 3);
+    await walkFromHome(page, BOOK_1, 3);
     await page.getByRole('button').and(page.getByTestId('pdf-card')).click();
     await waitVisible(page.getByText(NOT_OPENED, { exact: true }));
     expect(await page.getByTestId('pdf-progress').count()).toBe(0);
@@ -234,7 +226,7 @@ describe('the PDF reader in the browser', () => {
       await page.route(/\/6-Vigyan-Solutions-Chapter-3\.\w+\.pdf$/, (route) => {
         asked.push(route.request().url());
       });
-      await openBook(page, BOOK_1);
+      await walkFromHome(page, BOOK_1);
       // One document first, so the worker has started and only the request is left to wait on.
       await openChapter(page, 4);
       await openPdf(page, 5);
@@ -264,8 +256,7 @@ describe('the PDF reader in the browser', () => {
         workerRequests += 1;
         if (workerRequests > 1) return route.fallback();
       });
-      await openBook(page, BOOK_1);
-      await openChapter(page, 3);
+      await walkFromHome(page, BOOK_1, 3);
       await waitUntil(async () => workerRequests === 1, 'the worker is asked for');
       await page.getByRole('button').and(page.getByTestId('pdf-card')).click();
       await waitVisible(page.getByTestId('pdf-progress'));
@@ -287,7 +278,7 @@ describe('the PDF reader in the browser', () => {
   test.each([BOOK_1, BOOK_2] as const)('every PDF card of "%s" opens its own document', async (book) => {
     const app = await openHome();
     const { page } = app;
-    await openBook(page, book);
+    await walkFromHome(page, book);
     const opened: { file: string; pages: number }[] = [];
     for (const [i, pages] of PAGES[book].entries()) {
       await openChapter(page, i + 1);

@@ -7,6 +7,7 @@ import { PHONE_VIEWPORT, type AppPage, type FixtureAnswer, type HostFixture } fr
 import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible, waitTapsSettled } from './support/dom';
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
+import { walkFromHome } from './support/walkHosts';
 import { apartFromStoreCheck } from './support/storeCheck';
 import {
   fixtureTitle,
@@ -62,9 +63,7 @@ async function openBook2(hosts: Record<string, HostFixture>): Promise<AppPage> {
   await page.reload({ waitUntil: 'domcontentloaded' });
   await waitVisible(page.getByText(HOME_TITLE, { exact: true }));
   await waitHidden(page.getByTestId('splash-image'));
-  await page.getByRole('button', { name: 'Sumerak', exact: true }).click();
-  await page.getByRole('button', { name: BOOK2, exact: true }).click();
-  await waitVisible(page.getByTestId('chapter-list-screen'));
+  await walkFromHome(page, BOOK2);
   return app;
 }
 

@@ -6,6 +6,7 @@ import type { AdStart } from './platform/ads.types';
 import { installBackButton } from './test/backHandler';
 import { fakeAdService } from './test/fakeAds';
 import { findHost } from './test/tree';
+import { walkFromHome } from './test/walk';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -82,7 +83,7 @@ describe('start-up and splash', () => {
   it('listens for back on home only while home is on top: back on the book selection returns home, with no notice', async () => {
     render(<MyApp />);
     await advance(2100);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     act(() => back.press());
     expect(screen.queryByTestId('book-selection-screen')).toBeNull();
     expect(screen.queryByText('Press/Swipe back again to exit')).toBeNull();

@@ -9,6 +9,7 @@ import { Root } from './main';
 import { captureDebugLog } from './platform/debugLog';
 import { installBackButton } from './test/backHandler';
 import { sdk, sdkError } from './test/mobileAdsSdk';
+import { tap } from './test/walk';
 import { setWindowSize } from './test/windowSize';
 
 jest.unmock('./platform/ads');
@@ -31,7 +32,6 @@ async function advance(ms: number) {
   });
 }
 
-const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 /** What one walk asks of the ad SDK. */
 interface Requests {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
@@ -7,6 +7,7 @@ import { captureDebugLog } from './platform/debugLog';
 import type { AdStart } from './platform/ads.types';
 import { windowServices } from './platform/windowServices';
 import { fakeAdService } from './test/fakeAds';
+import { walkFromHome } from './test/walk';
 import { setWindowSize } from './test/windowSize';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -72,7 +73,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(log.lines).toEqual(logLines);
     await advance(2100);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual(sizeQueries);
   });
 
@@ -93,7 +94,7 @@ describe('start-up', () => {
     await act(async () => barSet());
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await advance(2100);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual([411]);
   });
 
@@ -131,7 +132,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(log.lines).toEqual(['Start-up failed: Error: no window']);
     await advance(2100);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     expect(fakeAdService.sizeQueries).toEqual([]);
   });
 

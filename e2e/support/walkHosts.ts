@@ -42,6 +42,21 @@ export const button = (scope: Page | Locator, name: string) => scope.getByRole('
 /** The cards of one kind on the selected tab (the other tab's page is hidden from roles). */
 export const reachableCards = (page: Page, kind: 'pdf' | 'video') => page.getByRole('button').and(page.getByTestId(`${kind}-card`));
 
+/**
+ * From the home screen by taps: the books card, the cover of `book`, and the
+ * row of its chapter `chapter` (counted from 1) when given; returns once the
+ * chapter list, or the chapter's materials, shows.
+ */
+export async function walkFromHome(page: Page, book: string, chapter?: number): Promise<void> {
+  await button(page, 'Sumerak').click();
+  await button(page, book).click();
+  const chapters = page.getByTestId('chapter-list-screen');
+  await waitVisible(chapters);
+  if (chapter === undefined) return;
+  await chapters.getByTestId('chapter-row').nth(chapter - 1).click();
+  await waitVisible(page.getByTestId('materials-screen'));
+}
+
 /** Taps `target` once it shows and the app takes taps again (the screen it is on has settled). */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await waitVisible(target);

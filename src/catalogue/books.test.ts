@@ -1,5 +1,5 @@
 import {
-  _getBookInfo,
+  getBookInfo,
   BOOK1_CHAPTERS,
   BOOK2_CHAPTERS,
   CHAPTER_WORD_JOINED,
@@ -18,20 +18,20 @@ describe('book lookup', () => {
     [-1, 'अज्ञात पुस्तक', 'images/default.jpg', 0],
     [7, 'अज्ञात पुस्तक', 'images/default.jpg', 0],
   ])('position %i is %s with cover %s and %i chapters', (position, title, image, count) => {
-    const book = _getBookInfo(position);
+    const book = getBookInfo(position);
     expect(book.title).toBe(title);
     expect(book.image).toBe(image);
     expect(book.chapters).toHaveLength(count);
   });
 
   it('hands out a fresh record on every call', () => {
-    const a = _getBookInfo(0);
-    const b = _getBookInfo(0);
+    const a = getBookInfo(0);
+    const b = getBookInfo(0);
     expect(a).toEqual(b);
     a.chapters.push('extra');
     a.chapters[0] = 'changed';
     expect(b.chapters).toHaveLength(12);
-    expect(_getBookInfo(0).chapters[0]).toBe(BOOK1_CHAPTERS[0]);
+    expect(getBookInfo(0).chapters[0]).toBe(BOOK1_CHAPTERS[0]);
   });
 });
 

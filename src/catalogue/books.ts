@@ -67,7 +67,7 @@ export const BOOK_POSITIONS: readonly number[] = [0, 1];
  * The book at a grid position. Every call builds a fresh record with a fresh
  * chapter list, which the caller owns.
  */
-export function _getBookInfo(position: number): BookInfo {
+export function getBookInfo(position: number): BookInfo {
   switch (position) {
     case 0:
       return { title: BOOK1_TITLE, image: 'images/book1.jpg', chapters: [...BOOK1_CHAPTERS] };

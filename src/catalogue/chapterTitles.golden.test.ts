@@ -1,4 +1,4 @@
-import { _getBookInfo } from './books';
+import { getBookInfo } from './books';
 
 // Every chapter title, written out code point by code point and kept apart
 // from the catalogue's own constants: a title changed in one character (a
@@ -35,6 +35,6 @@ const GOLDEN: Record<0 | 1, string[]> = {
 
 describe.each([0, 1] as const)('book at position %i', (position) => {
   test('has exactly the golden chapter titles, in order', () => {
-    expect(_getBookInfo(position).chapters).toEqual(GOLDEN[position]);
+    expect(getBookInfo(position).chapters).toEqual(GOLDEN[position]);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'path';
 
 import { PDF_ASSET_FOLDERS } from '../../plugins/withAndroidPdfAssets';
 import { images } from '../assets';
-import { _getBookInfo, BOOK1_CHAPTERS, BOOK2_CHAPTERS } from './books';
+import { getBookInfo, BOOK1_CHAPTERS, BOOK2_CHAPTERS } from './books';
 import { buildChapterMaterials, getPDFAssetPath, packagedPdfPaths } from './materials';
 
 const ASSET_ROOT = join(__dirname, '..', '..', 'assets');
@@ -47,7 +47,7 @@ describe('packaged content', () => {
   });
 
   it('packages every cover the book lookup names, and registers it for the screens', () => {
-    const covers = [0, 1, 2].map((i) => _getBookInfo(i).image);
+    const covers = [0, 1, 2].map((i) => getBookInfo(i).image);
     for (const path of covers) {
       expect(existsSync(join(ASSET_ROOT, path))).toBe(true);
       expect(images[path]).toBeDefined();

@@ -8,6 +8,7 @@ import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import { fakeHttp } from '../test/fakeHttp';
 import { findHost } from '../test/tree';
+import { tap, walkFromHome } from '../test/walk';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // Screens that fail while drawing, while a test says so: the chapter
@@ -50,7 +51,6 @@ async function advance(ms: number) {
 const stack = () =>
   findHost(screen.UNSAFE_root, (n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.title as string);
 
-const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 describe('a screen that fails to draw', () => {
   let log: ReturnType<typeof captureDebugLog>;
@@ -78,8 +78,7 @@ describe('a screen that fails to draw', () => {
   async function openFailingMaterials() {
     render(<MyApp />);
     await advance(2100);
-    tap('Sumerak');
-    tap(BOOK2_TITLE);
+    walkFromHome(BOOK2_TITLE);
     mockFault.materials = true;
     tap(CHAPTER);
     await advance(0);

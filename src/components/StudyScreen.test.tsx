@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { useBannerSlot } from '../hooks/useBannerSlot';
+import { useMetricsHook } from '../hooks/useMetricsHook';
 import { fakeAdService } from '../test/fakeAds';
 import { setWindowSize } from '../test/windowSize';
 import { StudyScreen, type StudyBannerLook } from './StudyScreen';
@@ -27,12 +29,22 @@ async function loadBanner(height = 50) {
   act(() => fakeAdService.banners.at(-1)!.succeed());
 }
 
-function renderFrame(banner: Omit<StudyBannerLook, 'unitId'>) {
-  render(
-    <StudyScreen testID="frame" banner={{ unitId: 'unit-x', ...banner }}>
+/** A study screen as the screens build one: it holds the slot and loads it from its metrics hook. */
+let screenDraws = 0;
+function Screen({ banner }: { banner: StudyBannerLook }) {
+  screenDraws++;
+  const slot = useBannerSlot('unit-x');
+  const _loadAd = slot.load;
+  useMetricsHook(_loadAd);
+  return (
+    <StudyScreen testID="frame" slot={slot} banner={banner}>
       <Text testID="content">content</Text>
-    </StudyScreen>,
+    </StudyScreen>
   );
+}
+
+function renderFrame(banner: StudyBannerLook) {
+  render(<Screen banner={banner} />);
 }
 
 describe('study screen frame', () => {
@@ -72,6 +84,14 @@ describe('study screen frame', () => {
     act(() => fakeAdService.banners[0]!.fail('Code 2: Network error.'));
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(heightOf('banner-placeholder')).toBe(50);
+  });
+
+  test('a banner that loads redraws the frame alone, not the screen that holds the slot', async () => {
+    renderFrame({ placeholderHeight: 50 });
+    const before = screenDraws;
+    await loadBanner(60);
+    expect(heightOf('banner-box')).toBe(60);
+    expect(screenDraws).toBe(before);
   });
 
   test('releases its banner when it goes away', async () => {

@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBannerSlot } from '../hooks/useBannerSlot';
+import { useBannerRedraw, type ScreenBanner } from '../hooks/useBannerSlot';
 import { colors } from '../theme';
 import { BannerBox } from './BannerBox';
 
 export type SafeEdge = 'top' | 'bottom' | 'left' | 'right';
 
 export interface StudyBannerLook {
-  /** Ad unit of this screen's banner. */
-  unitId: string;
   /** Above the content (the reader) or below it (default). */
   placement?: 'top' | 'bottom';
   /** Height of the slot while no banner has loaded (0: no box at all). */
@@ -21,16 +19,20 @@ export interface StudyBannerLook {
 
 /**
  * The frame of every study screen: keeps the content clear of the system bars
- * and cut-outs on the edges it is given, and owns the screen's banner (its
- * slot, loading on every metrics change, and its box with the screen's look).
+ * and cut-outs on the edges it is given, and shows the screen's banner slot
+ * (its box with the screen's look), redrawn as the slot changes. The screen
+ * holds the slot and runs its load.
  */
 export function StudyScreen({
+  slot: bannerSlot,
   banner,
   safeEdges = ['bottom'],
   testID,
   style,
   children,
 }: {
+  /** The screen's banner slot. */
+  slot: ScreenBanner;
   banner: StudyBannerLook;
   /** Edges the frame pads for; the others are left to the screen (e.g. a header that draws under the status bar). */
   safeEdges?: readonly SafeEdge[];
@@ -39,7 +41,8 @@ export function StudyScreen({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const slot = useBannerSlot(banner.unitId);
+  useBannerRedraw(bannerSlot);
+  const { slot } = bannerSlot;
   const strip = banner.strip ?? 'none';
   const showStrip = strip === 'always' || (strip === 'whenLoaded' && slot.shownBanner !== null);
   const bannerArea = (

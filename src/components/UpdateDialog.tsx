@@ -29,7 +29,8 @@ export function UpdateDialog({
   onClose,
 }: {
   visible: boolean;
-  onUpdate: () => void;
+  /** Given the press event, for the tap guard. */
+  onUpdate: (event?: unknown) => void;
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -85,7 +86,7 @@ export function UpdateDialog({
   );
 }
 
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: (event?: unknown) => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useCheckForAppUpdates } from '../hooks/useCheckForAppUpdates';
 import type { UpdateCheckResult } from '../home/updateCheck';
+import { QUIET_TAP_MS, quietTaps } from '../lib/quietTaps';
 import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
 import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import { fakeHttp } from '../test/fakeHttp';
+import { walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
@@ -71,18 +73,6 @@ describe('the update dialog', () => {
   });
 
   test.each([
-    ['a double tap', 100, 1],
-    ['two deliberate taps', 500, 2],
-  ])('"UPDATE", %s (%i ms apart), opens the store page %i time(s) and the dialog stays', async (_name, gapMs, times) => {
-    await showDialog();
-    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
-    act(() => jest.advanceTimersByTime(gapMs));
-    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
-    expect(open.mock.calls).toEqual(Array(times).fill([STORE_URL]));
-    expect(dialog()).toBeOnTheScreen();
-  });
-
-  test.each([
     ['"UPDATE LATER"', () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('update-dialog-backdrop', { includeHiddenElements: true }))],
     // Android hands the back action of a shown modal to its onRequestClose.
@@ -100,6 +90,71 @@ describe('the update dialog', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' })));
     expect(log.lines).toEqual([`Could not launch ${STORE_URL}`]);
     expect(dialog()).toBeOnTheScreen();
+  });
+});
+
+describe('"UPDATE" goes through the app\'s tap guard', () => {
+  type Point = { x: number; y: number };
+  const SPOT: Point = { x: 300, y: 500 };
+  /** Further from SPOT than the second tap of a double tap lands. */
+  const ELSEWHERE: Point = { x: 300, y: 620 };
+  /** A tap on "UPDATE" `at` ms after the first one (on the monotonic clock), where the finger was. */
+  type Tap = { at: number; where?: Point };
+
+  beforeEach(() => {
+    quietTaps.windowMs = QUIET_TAP_MS;
+    quietTaps.reset();
+  });
+  afterEach(() => {
+    quietTaps.windowMs = 0;
+    quietTaps.reset();
+  });
+
+  const tapUpdate = ({ x, y }: Point) => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }), { nativeEvent: { pageX: x, pageY: y } });
+
+  test.each<[string, Tap[], number]>([
+    ['a double tap opens the store page once', [{ at: 0 }, { at: 100 }], 1],
+    ['a third tap inside the double-tap time opens nothing more', [{ at: 0 }, { at: 150 }, { at: 280 }], 1],
+    ['two deliberate taps open it twice', [{ at: 0 }, { at: 500 }], 2],
+    ['a tap just after the double-tap time opens it again', [{ at: 0 }, { at: QUIET_TAP_MS + 1 }], 2],
+    ['an ignored tap does not stretch the double-tap time', [{ at: 0 }, { at: 200 }, { at: 350 }], 2],
+    ['a tap far from the first one, at once, is a tap of its own', [{ at: 0 }, { at: 50, where: ELSEWHERE }], 2],
+  ])('%s, and the dialog stays', async (_name, taps, times) => {
+    await showDialog();
+    let now = 0;
+    for (const { at, where = SPOT } of taps) {
+      act(() => jest.advanceTimersByTime(at - now));
+      now = at;
+      tapUpdate(where);
+    }
+    expect(open.mock.calls).toEqual(Array(times).fill([STORE_URL]));
+    expect(dialog()).toBeOnTheScreen();
+  });
+
+  test('a tap without a position (a press that gives no event) is guarded by time alone', async () => {
+    await showDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  // The phone corrects its date and time between two taps (network time).
+  test.each([
+    ['back 5 s', -5_000],
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+  ])('the date and time set %s between two taps half a second apart: both open the store page, a double tap after them once', async (_name, step) => {
+    await showDialog();
+    tapUpdate(SPOT);
+    jest.setSystemTime(Date.now() + step);
+    act(() => jest.advanceTimersByTime(500));
+    tapUpdate(SPOT);
+    act(() => jest.advanceTimersByTime(50));
+    tapUpdate(SPOT);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -156,7 +211,7 @@ describe('in the app', () => {
 
   test('a newer version answered while the pupil is in a book: the dialog comes up over the book screen', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
     await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
     expect(dialog()).toBeOnTheScreen();
@@ -187,7 +242,7 @@ describe('in the app', () => {
 
     test('over a pushed screen: the screen stays; the next back leaves it', async () => {
       render(<MyApp initialRouteName="FirstScreen" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       expect(dialog()).toBeOnTheScreen();
       act(() => back.press());
@@ -200,7 +255,7 @@ describe('in the app', () => {
 
     test('once the dialog is closed another way, back is the screen\'s again', async () => {
       render(<MyApp initialRouteName="FirstScreen" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+      walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }));
       expect(dialog()).toBeNull();

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
-import { createPushGate } from '../home/pushGate';
 import { COULD_NOT_LAUNCH } from '../home/homeActions';
 import { checkForAppUpdates, checkStore, type UpdateCheckResult } from '../home/updateCheck';
 import { UpdateCheckContext } from '../hooks/useCheckForAppUpdates';
 import type { Lifetime } from '../lib/lifetime';
+import { guardTap } from '../lib/quietTaps';
 import { appInfo } from '../platform/appInfo';
 import { debugLog } from '../platform/debugLog';
 import { httpGet } from '../platform/http';
@@ -32,8 +32,6 @@ export const checkAppStore: StoreCheck = () =>
 export function UpdateDialogHost({ children, check = checkAppStore }: { children: ReactNode; check?: StoreCheck }) {
   const [offer, setOffer] = useState<UpdateCheckResult | null>(null);
   const started = useRef(false);
-  // A double tap on "UPDATE" opens the store once; two deliberate taps open it twice.
-  const [tapGate] = useState(() => createPushGate());
 
   const start = useCallback(
     (screen: Lifetime) => {
@@ -44,13 +42,13 @@ export function UpdateDialogHost({ children, check = checkAppStore }: { children
     [check],
   );
 
-  const update = () => {
+  // Through the app's tap guard: a double tap on "UPDATE" opens the store
+  // once; two deliberate taps open it twice.
+  const update = guardTap(() => {
     if (!offer) return;
     const url = offer.storePageUrl;
-    tapGate.push(() => {
-      links.open(url).catch(() => debugLog(COULD_NOT_LAUNCH + url));
-    });
-  };
+    links.open(url).catch(() => debugLog(COULD_NOT_LAUNCH + url));
+  });
 
   return (
     <UpdateCheckContext.Provider value={start}>

@@ -14,7 +14,7 @@
 //
 // Numbers are written as the app writes them (no sign, no leading zero); a
 // path that is not exactly one of these opens nothing.
-import { _getBookInfo, BOOK_POSITIONS, type BookInfo } from '../catalogue/books';
+import { getBookInfo, BOOK_POSITIONS, type BookInfo } from '../catalogue/books';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
 import type { RootStackParamList } from './routeParams';
 
@@ -46,7 +46,7 @@ export function ownKey<T extends object>(table: T, key: string): key is Extract<
 
 /** The books in grid order: book number b is `books()[b - 1]`. */
 function books(): BookInfo[] {
-  return BOOK_POSITIONS.map((position) => _getBookInfo(position));
+  return BOOK_POSITIONS.map((position) => getBookInfo(position));
 }
 
 /** Book and chapter number of a chapter title (exact comparison), or null. */

@@ -2,7 +2,7 @@
 // materials on the link host) with a QR code of it, grouped by book, as one
 // printable A4 page per book. `npm run qr-sheet` (scripts/qr-sheet.mjs)
 // draws the codes and writes the file.
-import { _getBookInfo, BOOK_POSITIONS } from '../catalogue/books';
+import { getBookInfo, BOOK_POSITIONS } from '../catalogue/books';
 import { webLink } from './linkUrl';
 import { pathForRoute } from './paths';
 
@@ -21,7 +21,7 @@ export interface SheetBook {
 /** Every chapter of every book, with its link on `host`. */
 export function sheetBooks(host: string): SheetBook[] {
   return BOOK_POSITIONS.map((position, i) => {
-    const book = _getBookInfo(position);
+    const book = getBookInfo(position);
     return {
       number: i + 1,
       title: book.title,

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../MyApp';
 import { AdEventType, sdk, sdkError } from '../test/mobileAdsSdk';
+import { walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 import { adService, estimateAnchoredHeight } from './ads';
 import type { Banner, BannerListener, Interstitial } from './ads.types';
@@ -217,7 +218,7 @@ describe('ad adapter on a study screen', () => {
   it('mounts the SDK banner out of sight while it loads, then shows it at the size the SDK filled', async () => {
     setWindowSize(411.43, 823);
     render(<MyApp initialRouteName="FirstScreen" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sumerak' }));
+    walkFromHome();
     await act(async () => settle());
     expect(sdk.bannerViews).toHaveLength(1);
     expect(sdk.bannerViews[0]!.props.sizeConfig).toMatchObject({ sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: 411 });

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageAt, images } from '../assets';
-import { _getBookInfo } from '../catalogue/books';
+import { getBookInfo } from '../catalogue/books';
 import { AppText } from '../components/AppText';
 import { CollapsingHeaderScroll } from '../components/CollapsingHeaderScroll';
 import { StudyScreen } from '../components/StudyScreen';
+import { useBannerSlot } from '../hooks/useBannerSlot';
+import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
@@ -12,9 +14,14 @@ import { colors, fonts } from '../theme';
 
 const GRID_POSITIONS = [0, 1] as const;
 
+/** The screen's book catalogue: the book at a grid position. */
+const _getBookInfo = getBookInfo;
+
 /** The two textbooks as cover cards; a tap opens the book's chapter list. */
 export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionScreen'>) {
-
+  const bannerSlot = useBannerSlot(settings.ads.bookSelectionBanner);
+  const _loadBannerAd = bannerSlot.load;
+  useMetricsHook(_loadBannerAd);
   const _buildBookCard = (title: string, image: string, chapters: string[]) => (
     <Pressable
       key={title}
@@ -34,7 +41,8 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
     // Until a banner has loaded, the bottom bar keeps a 50-high place for it.
     <StudyScreen
       safeEdges={['left', 'right', 'bottom']}
-      banner={{ unitId: settings.ads.bookSelectionBanner, placeholderHeight: 50 }}
+      slot={bannerSlot}
+      banner={{ placeholderHeight: 50 }}
     >
       <CollapsingHeaderScroll
         testID="book-selection-screen"

@@ -7,6 +7,7 @@ import { windowServices } from '../platform/windowServices';
 import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import { fakePdfView, type FakePdfLoad } from '../test/fakePdfView';
+import { tap, walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 
 const BOOK_1 = 'जिज्ञासा (2024-25)';
@@ -14,7 +15,6 @@ const BOOK_2 = 'विज्ञान';
 const BOOK1_CH4 = 'अध्\u200Dयाय 4. चुंबकों को जानें';
 const BOOK2_CH4 = 'अध्याय 4. पौधो को जानिए';
 
-const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 /** The page the page view was last asked to show. */
@@ -22,9 +22,7 @@ const shownPage = () => fakePdfView.pageView?.page;
 
 function openReader(book = BOOK_2, chapter = BOOK2_CH4) {
   render(<MyApp initialRouteName="FirstScreen" />);
-  tap('Sumerak');
-  tap(book);
-  tap(chapter);
+  walkFromHome(book, chapter);
   fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
 }
 
@@ -75,8 +73,7 @@ describe('PDF reader', () => {
 
   it('starts fetching the PDF view when the chapter materials open', () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    tap('Sumerak');
-    tap(BOOK_2);
+    walkFromHome(BOOK_2);
     expect(fakePdfView.preloads).toBe(0);
     tap(BOOK2_CH4);
     expect(fakePdfView.preloads).toBe(1);

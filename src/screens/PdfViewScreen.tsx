@@ -6,6 +6,7 @@ import { getPDFAssetPath } from '../catalogue/materials';
 import { AppText } from '../components/AppText';
 import { PdfReader } from '../components/pdf/PdfReader';
 import { StudyScreen, type StudyBannerLook } from '../components/StudyScreen';
+import { useBannerSlot } from '../hooks/useBannerSlot';
 import { useMetricsHook } from '../hooks/useMetricsHook';
 import { useStillMounted } from '../hooks/useStillMounted';
 import { quietTaps, tapPointOf } from '../lib/quietTaps';
@@ -27,7 +28,7 @@ const FAB_LIFT = 68;
 const FAB_SIZE = 56;
 
 /** Above the document; the 2-px strip only once a banner has loaded. */
-const BANNER: StudyBannerLook = { unitId: settings.ads.pdfReaderBanner, placement: 'top', strip: 'whenLoaded' };
+const BANNER: StudyBannerLook = { placement: 'top', strip: 'whenLoaded' };
 
 type Loads = LoadsState<PdfDocument>;
 const reduce = (state: Loads, action: LoadsAction<PdfDocument>) => reduceLoads(state, action);
@@ -46,6 +47,8 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
   const [loads, dispatch] = useReducer(reduce, undefined, () => initialLoads<PdfDocument>());
   const _document = loads.shown?.document ?? null;
   const leaving = useRef(false);
+  const bannerSlot = useBannerSlot(settings.ads.pdfReaderBanner);
+  const _loadAd = bannerSlot.load;
 
   const _loadPDFDocument = () => {
     dispatch({ type: 'start', assetPath: getPDFAssetPath(chapterTitle, itemIndex) });
@@ -61,8 +64,11 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
     dispatch({ type: 'failed', id });
   };
 
-  // The frame's banner slot loads on the same metrics changes, just before.
-  useMetricsHook(_loadPDFDocument);
+  // The banner first, then the document; neither waits for the other.
+  useMetricsHook(() => {
+    _loadAd();
+    _loadPDFDocument();
+  });
 
   // Landscape hides the system bars, portrait shows them; set on every
   // redraw and left as it is when the reader closes.
@@ -78,7 +84,7 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
 
   return (
     // The title band is zero high: the frame's white top padding behind the status bar.
-    <StudyScreen testID="pdf-screen" banner={BANNER} safeEdges={['top', 'bottom', 'left', 'right']}>
+    <StudyScreen testID="pdf-screen" slot={bannerSlot} banner={BANNER} safeEdges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
         <View style={styles.documentArea}>
           <PdfReader loads={loads.loads} shown={loads.shown} onLoaded={onLoaded} onFailed={onFailed} />

@@ -6,6 +6,8 @@ import { images } from '../assets';
 import { CollapsingHeaderScroll, type VisibleBand } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
 import { StudyScreen } from '../components/StudyScreen';
+import { useBannerSlot } from '../hooks/useBannerSlot';
+import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
@@ -26,6 +28,9 @@ const rowInView = (row: RowBox | undefined, band: VisibleBand | null) =>
 /** The chapters of one book; a tap opens the chapter's materials. */
 export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'>) {
   const { title, chapters } = route.params;
+  const bannerSlot = useBannerSlot(settings.ads.chapterListBanner);
+  const _loadAd = bannerSlot.load;
+  useMetricsHook(_loadAd);
   // Which rows can be seen: a row's scrolling title waits until its row is in view.
   const rows = useRef<RowBox[]>([]);
   const band = useRef<VisibleBand | null>(null);
@@ -36,7 +41,7 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
   };
 
   return (
-    <StudyScreen banner={{ unitId: settings.ads.chapterListBanner, strip: 'always' }}>
+    <StudyScreen slot={bannerSlot} banner={{ strip: 'always' }}>
       <CollapsingHeaderScroll
         testID="chapter-list-screen"
         expandedHeight={120}

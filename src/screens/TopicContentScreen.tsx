@@ -8,7 +8,9 @@ import { images } from '../assets';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
 import { AppText } from '../components/AppText';
 import { StudyScreen } from '../components/StudyScreen';
+import { useBannerSlot } from '../hooks/useBannerSlot';
 import { useInterstitialGate } from '../hooks/useInterstitialGate';
+import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
@@ -100,6 +102,9 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [chapterMaterials] = useState(buildChapterMaterials);
+  const bannerSlot = useBannerSlot(settings.ads.materialsBanner);
+  const _loadAd = bannerSlot.load;
+  useMetricsHook(_loadAd);
   useEffect(preloadPdfView, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
@@ -156,7 +161,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   };
 
   return (
-    <StudyScreen testID="materials-screen" banner={{ unitId: settings.ads.materialsBanner, strip: 'always' }}>
+    <StudyScreen testID="materials-screen" slot={bannerSlot} banner={{ strip: 'always' }}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={guardTap(() => navigation.goBack())} style={styles.back}>

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BOOK2_CHAPTERS } from '../catalogue/books';
 import { QUIET_TAP_MS, quietTaps } from '../lib/quietTaps';
 import { MyApp } from '../MyApp';
 import { links } from '../platform/links';
 import { fakeAdService } from '../test/fakeAds';
 import type { TreeNode } from '../test/tree';
+import { walkFromHome } from '../test/walk';
 
 // Pupils double-tap: the second tap of a double tap (soon after the first and
 // near it) must neither push a second screen, open a link twice, close the
@@ -53,16 +55,22 @@ function reach(where: 'home' | 'books' | 'chapters' | 'materials' | 'pdf' | 'for
     wait(1000);
     return;
   }
-  const steps: (() => TreeNode)[] = [
-    () => button('Sumerak'),
-    () => button('विज्ञान'),
-    () => screen.getAllByTestId('chapter-row')[0]!,
-    () => screen.getAllByTestId('pdf-card')[0]!,
-  ];
-  const n = ['home', 'books', 'chapters', 'materials', 'pdf'].indexOf(where);
-  for (const step of steps.slice(0, n)) {
-    pressAt(step(), SPOT);
+  const step = (element: TreeNode) => {
+    pressAt(element, SPOT);
     wait(1000);
+  };
+  switch (where) {
+    case 'home':
+      return;
+    case 'books':
+      return walkFromHome(undefined, undefined, step);
+    case 'chapters':
+      return walkFromHome('विज्ञान', undefined, step);
+    case 'materials':
+      return walkFromHome('विज्ञान', BOOK2_CHAPTERS[0], step);
+    case 'pdf':
+      walkFromHome('विज्ञान', BOOK2_CHAPTERS[0], step);
+      step(screen.getAllByTestId('pdf-card')[0]!);
   }
 }
 

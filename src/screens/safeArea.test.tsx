@@ -1,6 +1,6 @@
 // Android draws the app edge to edge: each screen keeps its titles, buttons
 // and banner clear of the status bar, the navigation bar and the cut-outs.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { MyApp } from '../MyApp';
 import { installBackButton } from '../test/backHandler';
 import { fakeAdService } from '../test/fakeAds';
 import type { TreeNode } from '../test/tree';
+import { tap } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 
 const INSETS = { top: 24, bottom: 48, left: 12, right: 16 };
@@ -33,7 +34,6 @@ function clearance(el: TreeNode) {
   return sum;
 }
 
-const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 const back = (screenTestID: string) => within(screen.getByTestId(screenTestID)).getByRole('button', { name: 'Back' });
 
 describe('safe area', () => {

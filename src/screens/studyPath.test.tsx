@@ -9,10 +9,10 @@ import { fakeAdService } from '../test/fakeAds';
 import { fakePdfView } from '../test/fakePdfView';
 import { fakeHttp } from '../test/fakeHttp';
 import { findHost, type TreeNode } from '../test/tree';
+import { tap, walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
 
 const flatStyle = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, number>;
-const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 /**
  * Height of the bar a banner view stands in: the first enclosing view with a
@@ -106,8 +106,7 @@ describe('study path', () => {
 
   it('passes a book-1 title with its joiner and shows no videos', () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    tap('Sumerak');
-    tap('जिज्ञासा (2024-25)');
+    walkFromHome('जिज्ञासा (2024-25)');
     expect(screen.getAllByTestId('chapter-row')).toHaveLength(12);
     tap(BOOK1_CHAPTERS[11]!);
     const title: string = screen.getByTestId('materials-title').props.children;
@@ -127,7 +126,7 @@ describe('study path', () => {
 
   it('gives each study screen its own banner, sized by the ad service, released on leaving', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    tap('Sumerak');
+    walkFromHome();
     expect(fakeAdService.sizeQueries.map((q) => q.width)).toEqual([411]);
     expect(flatStyle(screen.getByTestId('banner-placeholder')).height).toBe(50);
     await answerSizes(60);
@@ -154,7 +153,7 @@ describe('study path', () => {
 
   it('asks again for a banner when the window turns, and swaps banners only once the new one has loaded', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    tap('Sumerak');
+    walkFromHome();
     await answerSizes(60);
     const portrait = fakeAdService.banners[0]!;
     act(() => portrait.succeed());
@@ -181,15 +180,15 @@ describe('study path', () => {
 
   // Rows: screen, height of its bar while the banner loads, whether the 2-px
   // strip follows the banner, the way there, and a piece of content the banner stands below.
-  it.each([
-    ['book selection', 50, false, ['Sumerak'], 'book-selection-screen'],
-    ['chapter list', 0, true, ['Sumerak', 'विज्ञान'], 'chapter-list-screen'],
-    ['chapter materials', 0, true, ['Sumerak', 'विज्ञान', BOOK2_CHAPTERS[0]!], 'pdf-card'],
+  it.each<[string, number, boolean, [book?: string, chapter?: string], string]>([
+    ['book selection', 50, false, [], 'book-selection-screen'],
+    ['chapter list', 0, true, ['विज्ञान'], 'chapter-list-screen'],
+    ['chapter materials', 0, true, ['विज्ञान', BOOK2_CHAPTERS[0]!], 'pdf-card'],
   ])(
     '%s: the loading banner is mounted at once, out of sight, in a bar %i high; once loaded it fills a box of its size',
     async (_name, placeholder, strip, path, content) => {
       render(<MyApp initialRouteName="FirstScreen" />);
-      for (const name of path) tap(name);
+      walkFromHome(...path);
       expect(screen.queryAllByTestId('banner-strip')).toHaveLength(strip ? 1 : 0);
       await answerSizes(60);
       const banner = fakeAdService.banners.at(-1)!;
@@ -215,12 +214,12 @@ describe('study path', () => {
     },
   );
 
-  it.each([
-    ['book selection', 'book-selection-screen', ['Sumerak'], 'अच्छे अंक!'],
-    ['chapter list', 'chapter-list-screen', ['Sumerak', 'विज्ञान'], 'जिज्ञासा (2024-25)'],
+  it.each<[string, string, [book?: string], string]>([
+    ['book selection', 'book-selection-screen', [], 'अच्छे अंक!'],
+    ['chapter list', 'chapter-list-screen', ['विज्ञान'], 'जिज्ञासा (2024-25)'],
   ])('the back arrow of the %s screen returns to the screen beneath', (_name, testID, path, shownBeneath) => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    for (const name of path) tap(name);
+    walkFromHome(...path);
     fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId(testID)).toBeNull();
     expect(screen.getByRole('button', { name: shownBeneath })).toBeOnTheScreen();
@@ -228,9 +227,7 @@ describe('study path', () => {
 
   it('shows the full-screen ad on leaving the materials only when it has loaded, once per visit', async () => {
     render(<MyApp initialRouteName="FirstScreen" />);
-    tap('Sumerak');
-    tap('विज्ञान');
-    tap(BOOK2_CHAPTERS[2]!);
+    walkFromHome('विज्ञान', BOOK2_CHAPTERS[2]!);
     expect(fakeAdService.interstitialLoads).toHaveLength(1);
     // Leaving before the ad has loaded.
     await act(async () => back.press());
@@ -266,9 +263,7 @@ describe('study path', () => {
     ] as const) {
       setWindowSize(w, 900);
       const view = render(<MyApp initialRouteName="FirstScreen" />);
-      tap('Sumerak');
-      tap('विज्ञान');
-      tap(BOOK2_CHAPTERS[0]!);
+      walkFromHome('विज्ञान', BOOK2_CHAPTERS[0]!);
       expect(flatStyle(screen.getByText('अध्याय 1 प्रश्नोत्तर')).fontSize).toBe(label);
       expect(flatStyle(screen.getByText('Click to Open PDF')).fontSize).toBe(action);
       view.unmount();
