@@ -42,8 +42,8 @@ describe('app bar', () => {
     jest.useRealTimers();
   });
 
-  describe.each(['Back', 'Close'])('its %s button goes through the tap guard', (name) => {
-    let pressed: Record<string, number>;
+  describe.each(['Back', 'Close'] as const)('its %s button goes through the tap guard', (name) => {
+    let pressed: { Back: number; Close: number };
     beforeEach(() => {
       pressed = { Back: 0, Close: 0 };
       render(
