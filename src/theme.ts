@@ -1,4 +1,6 @@
-// Colours, fonts and the app-wide theme.
+// Colours, fonts, spacing, shadows and the app-wide theme.
+
+import type { ViewStyle } from 'react-native';
 
 /** Material Design palette entries used by the app (500 shades; A200 accents). */
 export const colors = {
@@ -67,6 +69,45 @@ export const textTheme = {
   body: { fontFamily: fonts.poppins, fontSize: 14, color: colors.text },
   bodyBold: { fontFamily: fonts.poppinsBold, fontSize: 14, color: colors.text },
 } as const;
+
+/** The spacing scale, in logical pixels: margins, paddings and gaps. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 40,
+} as const;
+
+/**
+ * How raised a surface looks. Android draws `elevation` (tinted by
+ * `shadowColor`); iOS and the browser build draw the `shadow*` keys
+ * (react-native-web turns them into a CSS box shadow). Each token carries
+ * both, so a surface keeps its own look on every platform.
+ */
+export const shadows = {
+  /** Flat: a bar that runs on from the one above it. */
+  none: { elevation: 0, shadowOpacity: 0 },
+  /** Chapter rows and the materials' cards. */
+  card: { elevation: 6, shadowColor: colors.black, shadowOpacity: 0.2, shadowOffset: { width: 0, height: 3 }, shadowRadius: 6 },
+  /** The book cover cards. */
+  bookCard: { elevation: 8, shadowColor: colors.black, shadowOpacity: 0.25, shadowOffset: { width: 0, height: 4 }, shadowRadius: 8 },
+  /** The home screen's feature and website cards. */
+  homeCard: { elevation: 10, shadowColor: colors.black, shadowOpacity: 0.2, shadowOffset: { width: 0, height: 4 }, shadowRadius: 8 },
+  /** The orange arrow tile on a home feature card. */
+  homeArrowTile: { elevation: 10, shadowColor: colors.black, shadowOpacity: 0.25, shadowOffset: { width: 0, height: 3 }, shadowRadius: 5 },
+  /** The home header card: blue (colors.blue) at 30 %, on Android and in the browser alike, and no grey elevation. */
+  homeHeader: { boxShadow: [{ offsetX: 0, offsetY: 5, blurRadius: 10, color: 'rgba(33, 150, 243, 0.3)' }] },
+  /** Round buttons floating over a page (the reader's close and jump buttons). */
+  floatingButton: { elevation: 6, shadowColor: colors.black, shadowOpacity: 0.3, shadowOffset: { width: 0, height: 3 }, shadowRadius: 6 },
+  /** A bar along the bottom edge: its shadow falls upward. */
+  bottomBar: { elevation: 8, shadowColor: colors.black, shadowOpacity: 0.15, shadowOffset: { width: 0, height: -2 }, shadowRadius: 4 },
+  /** Dialogs over a dimmed screen. */
+  dialog: { elevation: 24, shadowColor: colors.black, shadowOpacity: 0.3, shadowOffset: { width: 0, height: 8 }, shadowRadius: 16 },
+} as const satisfies Record<string, ViewStyle>;
 
 export const theme = {
   brightness: 'light',

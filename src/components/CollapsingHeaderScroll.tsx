@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -16,9 +14,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { APP_BAR_HEIGHT, AppBarButton } from './AppBar';
 import { AppText } from './AppText';
 
-export const COLLAPSED_BAR_HEIGHT = 56;
+export const COLLAPSED_BAR_HEIGHT = APP_BAR_HEIGHT;
 
 /** The part of the content that can be seen (under the header, above the foot), in content coordinates. */
 export interface VisibleBand {
@@ -73,6 +72,7 @@ export function CollapsingHeaderScroll({
   titleStyle: TextStyle;
   image: ImageSourcePropType;
   barColor: string;
+  /** The back arrow's action; the arrow's own press goes through the tap guard. */
   onBack: () => void;
   children: ReactNode;
   testID?: string;
@@ -111,9 +111,7 @@ export function CollapsingHeaderScroll({
     >
       {/* First in reading and tab order, drawn above the header. */}
       <View pointerEvents="box-none" style={[styles.backWrap, { top: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        <AppBarButton icon="arrow-back" label="Back" color={colors.white} onPress={onBack} style={styles.back} />
       </View>
       {/* The header lies over the list but takes no touches (nor the mouse wheel): a drag anywhere scrolls. */}
       <Animated.View
@@ -162,5 +160,6 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white },
   backWrap: { position: 'absolute', left: 4, zIndex: 2 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  // Centred in the pinned bar, as in every app bar.
+  back: { marginTop: 4 },
 });

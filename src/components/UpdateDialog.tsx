@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogBack } from '../platform/dialogBack';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, shadows } from '../theme';
 import { AppText } from './AppText';
 
 export const UPDATE_DIALOG_TITLE = 'New version available';
@@ -112,11 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 28,
     padding: 24,
-    elevation: 24,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowOffset: { width: 0, height: 8 },
-    shadowRadius: 16,
+    ...shadows.dialog,
   },
   title: { fontFamily: fonts.poppinsMedium, fontSize: 24, fontWeight: '500', color: colors.black, lineHeight: 32 },
   text: { fontFamily: fonts.poppins, fontSize: 16, fontWeight: '400', color: colors.black, lineHeight: 24, marginTop: 16 },

@@ -10,7 +10,7 @@ import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
-import { colors, fonts } from '../theme';
+import { colors, fonts, shadows } from '../theme';
 
 const GRID_POSITIONS = [0, 1] as const;
 
@@ -51,7 +51,7 @@ export function BookSelectionScreen({ navigation }: ScreenProps<'BookSelectionSc
         titleStyle={styles.headerTitle}
         image={images['images/back1.jpg']!}
         barColor={colors.primary}
-        onBack={guardTap(() => navigation.goBack())}
+        onBack={() => navigation.goBack()}
       >
         <View style={styles.grid}>
           {GRID_POSITIONS.map((position) => {
@@ -73,11 +73,7 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 15,
     backgroundColor: colors.white,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 8,
+    ...shadows.bookCard,
   },
   cover: { flex: 1, width: '100%', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   bookTitle: { fontFamily: fonts.aksharBold, fontSize: 20, textAlign: 'center', margin: 12, color: colors.black },

@@ -23,7 +23,7 @@ import { links } from '../platform/links';
 import { perfMark } from '../platform/perfMarks';
 import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
-import { colors, fonts, textTheme } from '../theme';
+import { colors, fonts, shadows, spacing, textTheme } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** A card's icon: from the outlined set, or from MaterialIcons (filled). */
@@ -70,11 +70,10 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
             label="Rate Sumerak"
             action={guardTap(() => void openStoreListing(links, settings.storeListingUrl))}
           />
-          <View style={{ width: 16 }} />
           <CircularIconCard icon="share" label="Share Sumerak" action={guardTap(() => shareApp(links, settings.storeListingUrl))} />
         </View>
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: insets.bottom }}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
         {_buildHeaderCard(sizes)}
         {_buildFeatureCard(sizes, colors.blueAccent, { outlined: 'book' }, guardTap(() => navigation.push('BookSelectionScreen')), 'Sumerak')}
         {_buildFeatureCard(sizes, colors.teal, { filled: 'question-mark' }, guardTap(() => setSheetOpen(true)), 'अच्छे अंक!')}
@@ -82,16 +81,12 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
         {_buildFeatureCard(sizes, colors.purple, { outlined: 'forum' }, openPortal('DiscussionScreen'), 'चर्चा करें!')}
         <View style={styles.websiteRow}>
           {_buildEnglishWebsiteCard(sizes, openPortal('WebsiteScreen'))}
-          <View style={{ width: 10 }} />
           {_buildHindiWebsiteCard(sizes, openPortal('WebsiteScreenHn'))}
         </View>
-        <View style={{ height: 40 }} />
       </ScrollView>
       <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="study-value-sheet" label={STUDY_VALUE_HEADING}>
         <AppText style={styles.sheetHeading}>{STUDY_VALUE_HEADING}</AppText>
-        <View style={{ height: 10 }} />
-        <AppText>{STUDY_VALUE_PARAGRAPH}</AppText>
-        <View style={{ height: 20 }} />
+        <AppText style={styles.sheetParagraph}>{STUDY_VALUE_PARAGRAPH}</AppText>
       </BottomSheet>
       <TransientNotice message={notice.message} />
     </View>
@@ -110,7 +105,6 @@ function _buildHeaderCard(s: HomeSizes) {
         <View style={[styles.row, { paddingVertical: s.headerRowPadding }]}>
           <View style={styles.grow}>
             <AppText style={[styles.headerTitle, { fontSize: s.headerTitleSize }]}>Corvella में आपका स्वागत है!</AppText>
-            <View style={{ height: 10 }} />
             <AppText style={[styles.headerSubtitle, { fontSize: s.headerSubtitleSize }]}>Sumerak ऐप</AppText>
           </View>
           <Image
@@ -126,32 +120,33 @@ function _buildHeaderCard(s: HomeSizes) {
 
 function _buildFeatureCard(s: HomeSizes, accent: string, icon: CardIcon, action: () => void, title: string) {
   return (
-    <View key={title}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={action}
-        style={[styles.card, { borderColor: accent, padding: s.featurePadding }]}
-      >
-        <View style={styles.row}>
-          {'outlined' in icon ? (
-            <OutlinedIcon name={icon.outlined} size={s.cardIconSize} color={accent} />
-          ) : (
-            <MaterialIcons name={icon.filled} size={s.cardIconSize} color={accent} />
-          )}
-          <View style={{ width: 20 }} />
-          <AppText
-            style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
-          >
-            {title}
-          </AppText>
-          <View style={[styles.arrowTile, { padding: s.arrowTilePadding }]}>
-            <OutlinedIcon name="arrow-forward-ios" size={s.arrowIconSize} color={colors.white} />
-          </View>
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={action}
+      style={[styles.card, { borderColor: accent, padding: s.featurePadding }]}
+    >
+      <View style={styles.row}>
+        {'outlined' in icon ? (
+          <OutlinedIcon name={icon.outlined} size={s.cardIconSize} color={accent} />
+        ) : (
+          <MaterialIcons name={icon.filled} size={s.cardIconSize} color={accent} />
+        )}
+        <AppText
+          style={[
+            styles.cardTitle,
+            styles.featureTitle,
+            { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV },
+          ]}
+        >
+          {title}
+        </AppText>
+        <View style={[styles.arrowTile, { padding: s.arrowTilePadding }]}>
+          <OutlinedIcon name="arrow-forward-ios" size={s.arrowIconSize} color={colors.white} />
         </View>
-      </Pressable>
-      <View style={{ height: 20 }} />
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
@@ -165,9 +160,8 @@ function websiteCard(s: HomeSizes, accent: string, line1: string, line2: string,
     >
       <View style={styles.row}>
         <OutlinedIcon name="language" size={s.cardIconSize} color={accent} />
-        <View style={{ width: 10 }} />
         <AppText
-          style={[styles.cardTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
+          style={[styles.cardTitle, styles.websiteTitle, { color: accent, fontSize: s.cardTitleSize, paddingVertical: s.cardTitlePaddingV }]}
         >
           {`${line1}\n${line2}`}
         </AppText>
@@ -191,43 +185,35 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 16,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
   },
   title: { fontFamily: fonts.acme, fontSize: 26, color: colors.text, flex: 1 },
-  titleButtons: { flexDirection: 'row', alignItems: 'center' },
+  titleButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  // The cards one under another, 20 apart.
+  content: { paddingHorizontal: spacing.xl, gap: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  headerShadow: {
-    marginVertical: 20,
-    borderRadius: 20,
-    // Blue (colors.blue) at 30 %, on Android and in the browser alike.
-    boxShadow: [{ offsetX: 0, offsetY: 5, blurRadius: 10, color: 'rgba(33, 150, 243, 0.3)' }],
-  },
+  headerShadow: { marginTop: spacing.xl, borderRadius: 20, ...shadows.homeHeader },
   headerCard: { borderRadius: 20 },
-  headerTitle: { fontFamily: fonts.poppinsBold, color: colors.white },
+  headerTitle: { fontFamily: fonts.poppinsBold, color: colors.white, marginBottom: spacing.sm },
   headerSubtitle: { fontFamily: fonts.poppins, color: 'rgba(255,255,255,0.7)' },
   card: {
     minHeight: 48,
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 2,
-    elevation: 10,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 8,
+    ...shadows.homeCard,
   },
   cardTitle: { fontFamily: fonts.poppinsBold, flex: 1 },
+  featureTitle: { marginLeft: spacing.xl },
+  websiteTitle: { marginLeft: spacing.sm },
   arrowTile: {
     backgroundColor: colors.orange,
     borderRadius: 8,
-    elevation: 10,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 5,
+    ...shadows.homeArrowTile,
   },
-  websiteRow: { flexDirection: 'row' },
-  sheetHeading: { ...textTheme.bodyBold, fontSize: 18 },
+  websiteRow: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.xxxl },
+  sheetHeading: { ...textTheme.bodyBold, fontSize: 18, marginBottom: spacing.sm },
+  sheetParagraph: { marginBottom: spacing.xl },
 });

@@ -16,7 +16,7 @@ import { debugLog } from '../platform/debugLog';
 import type { PdfDocument } from '../platform/pdfView';
 import { windowServices } from '../platform/windowServices';
 import { settings } from '../settings';
-import { colors, fonts } from '../theme';
+import { colors, fonts, shadows } from '../theme';
 
 export const PDF_LOAD_FAILED_LOG = 'Error loading PDF: ';
 export const PDF_NOT_OPENED = 'PDF could not be opened';
@@ -130,10 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.blue,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...shadows.floatingButton,
   },
 });

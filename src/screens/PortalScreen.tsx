@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '../components/AppBar';
 import { AppText } from '../components/AppText';
 import { useBackHook } from '../hooks/useBackHook';
 import { useStillMounted } from '../hooks/useStillMounted';
-import { quietTaps, tapPointOf } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { hostLookup } from '../platform/hostLookup';
 import { links } from '../platform/links';
 import { webViews } from '../platform/webView';
 import { INITIAL_PORTAL_STATE, PortalSession, type PortalState } from '../portals/portalSession';
-import { portalConfigs, type AppBarBackground, type PortalName } from '../portals/portals';
+import { portalConfigs, type PortalName } from '../portals/portals';
 import type { BackAction } from '../portals/rules';
 import { settings } from '../settings';
 import { colors, fonts, theme } from '../theme';
@@ -68,15 +67,16 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
   const { WebViewView } = webViews;
   return (
     <View testID="portal-screen" style={styles.screen}>
-      <AppBarBackdrop background={config.background} paddingTop={insets.top}>
-        <View style={[styles.appBar, { marginLeft: insets.left, marginRight: insets.right }]}>
-          <BarButton icon="arrow-back-ios-new" label="Back" onPress={(e) => quietTaps.tap(() => afterBack(session.appBarBack()), tapPointOf(e))} />
-          <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {config.title}
-          </AppText>
-          <BarButton icon="close" label="Close" onPress={(e) => quietTaps.tap(() => leaveBy(() => session.close(() => navigation.popToTop())), tapPointOf(e))} />
-        </View>
-      </AppBarBackdrop>
+      <AppBar
+        testID="portal-app-bar"
+        title={config.title}
+        titleStyle={styles.title}
+        backIcon="arrow-back-ios-new"
+        onBack={() => afterBack(session.appBarBack())}
+        actions={[{ icon: 'close', label: 'Close', onPress: () => leaveBy(() => session.close(() => navigation.popToTop())) }]}
+        color={colors.white}
+        background={config.background.kind === 'gradient' ? config.background : config.background.color}
+      />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
         {state._isConnected ? <WebViewView controller={session._controller} style={styles.fill} testID="portal-web-view" /> : null}
         {state._isLoading && state._isConnected ? (
@@ -87,43 +87,6 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
         {state._isConnected ? null : <OfflineNotice />}
       </View>
     </View>
-  );
-}
-
-function AppBarBackdrop({ background, paddingTop, children }: { background: AppBarBackground; paddingTop: number; children: ReactNode }) {
-  if (background.kind === 'gradient') {
-    return (
-      <LinearGradient
-        testID="portal-app-bar"
-        colors={[background.from, background.to]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop }}
-      >
-        {children}
-      </LinearGradient>
-    );
-  }
-  return (
-    <View testID="portal-app-bar" style={{ paddingTop, backgroundColor: background.color }}>
-      {children}
-    </View>
-  );
-}
-
-function BarButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  onPress: (event?: unknown) => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      <MaterialIcons name={icon} size={24} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -141,9 +104,7 @@ function OfflineNotice() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: colors.white, fontFamily: fonts.poppins, fontSize: 20, marginHorizontal: 12 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.poppins, fontSize: 20 },
   body: { flex: 1 },
   fill: { flex: 1 },
   centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { settings } from '../settings';
-import { colors, fonts } from '../theme';
+import { colors, fonts, shadows } from '../theme';
 
 interface RowBox {
   y: number;
@@ -49,7 +49,7 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
         titleStyle={styles.headerTitle}
         image={images['images/back.jpg']!}
         barColor={colors.green}
-        onBack={guardTap(() => navigation.goBack())}
+        onBack={() => navigation.goBack()}
         onVisibleBandChange={(visible) => {
           band.current = visible;
           updateInView();
@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     borderRadius: 18,
     backgroundColor: colors.white,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
+    ...shadows.card,
   },
   rowInner: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingLeft: 18, minHeight: 24 },
   rowTitle: { fontFamily: fonts.akshar, fontSize: 20, color: colors.black },

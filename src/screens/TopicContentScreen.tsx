@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewRef } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { images } from '../assets';
 import { buildChapterMaterials, materialLabels, PDF_ITEMS, VIDEO_ITEMS } from '../catalogue/materials';
+import { AppBar } from '../components/AppBar';
 import { AppText } from '../components/AppText';
 import { StudyScreen } from '../components/StudyScreen';
 import { useBannerSlot } from '../hooks/useBannerSlot';
@@ -15,7 +14,7 @@ import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
-import { colors, fonts } from '../theme';
+import { colors, fonts, shadows } from '../theme';
 
 type TabRoute = { key: string; title: string };
 
@@ -99,7 +98,6 @@ const GRID_GAP = 8;
 /** A chapter's PDFs and videos on two tabs; leaving it shows the full-screen ad. */
 export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicContentScreen'>) {
   const { chapterTitle } = route.params;
-  const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [chapterMaterials] = useState(buildChapterMaterials);
   const bannerSlot = useBannerSlot(settings.ads.materialsBanner);
@@ -162,16 +160,15 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
 
   return (
     <StudyScreen testID="materials-screen" slot={bannerSlot} banner={{ strip: 'always' }}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={guardTap(() => navigation.goBack())} style={styles.back}>
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-          <AppText testID="materials-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {chapterTitle}
-          </AppText>
-        </View>
-      </View>
+      <AppBar
+        title={chapterTitle}
+        titleTestID="materials-title"
+        titleStyle={styles.title}
+        onBack={() => navigation.goBack()}
+        color={colors.white}
+        background={colors.deepOrange}
+        safeEdges={['top']}
+      />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
@@ -206,11 +203,8 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.deepOrange },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  back: { width: 48, height: 48, marginLeft: 4, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fonts.akshar, fontSize: 24, color: colors.white },
-  tabBar: { backgroundColor: colors.deepOrange, elevation: 0, shadowOpacity: 0 },
+  title: { fontFamily: fonts.akshar, fontSize: 24 },
+  tabBar: { backgroundColor: colors.deepOrange, ...shadows.none },
   indicator: { backgroundColor: colors.white },
   // As the tab library lays out its own tabs and labels.
   tab: { backgroundColor: 'transparent' },
@@ -224,11 +218,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
+    ...shadows.card,
   },
   label: { fontFamily: fonts.akshar, color: colors.black, textAlign: 'center' },
   action: { fontFamily: fonts.alkatra, color: colors.text, textAlign: 'center' },

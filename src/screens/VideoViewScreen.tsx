@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '../components/AppBar';
 import { VideoErrorPanel } from '../components/VideoErrorPanel';
 import { useStillMounted } from '../hooks/useStillMounted';
-import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { debugLog } from '../platform/debugLog';
 import { httpGet } from '../platform/http';
@@ -94,16 +93,14 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
   return (
     <View testID="video-screen" style={styles.screen}>
       {playerOnly ? null : (
-        <View style={[styles.appBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
-              YouTube
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={guardTap(() => navigation.goBack())} style={styles.back}>
-              <MaterialIcons name="arrow-back" size={24} color={dark.text} />
-            </Pressable>
-          </View>
-        </View>
+        <AppBar
+          title="YouTube"
+          titleStyle={styles.appBarTitle}
+          centreTitle
+          onBack={() => navigation.goBack()}
+          color={dark.text}
+          background={dark.card}
+        />
       )}
       <ScrollView
         scrollEnabled={!playerOnly}
@@ -141,18 +138,7 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: dark.background },
-  appBar: { backgroundColor: dark.card },
-  titleRow: { height: 56, justifyContent: 'center' },
-  appBarTitle: {
-    position: 'absolute',
-    left: 64,
-    right: 64,
-    textAlign: 'center',
-    fontFamily: fonts.atma,
-    fontSize: 28,
-    color: dark.text,
-  },
-  back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { fontFamily: fonts.atma, fontSize: 28 },
   scroll: { flex: 1 },
   block: { padding: 12 },
   // Atma's bold face is a family of its own (see theme.ts), so no extra weight.

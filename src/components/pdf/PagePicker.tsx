@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, shadows } from '../../theme';
 import { AppText } from '../AppText';
 
 export const PICK_A_PAGE = 'Pick a page';
@@ -141,11 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 16,
     backgroundColor: colors.white,
-    elevation: 24,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
+    ...shadows.dialog,
   },
   title: { fontFamily: fonts.poppins, fontSize: 24, color: colors.text, marginBottom: 16 },
   wheel: { height: ROW * ROWS_SHOWN, alignSelf: 'center', width: 120 },

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import type { DocumentLoad } from '../../pdf/documentLoads';
 import { initialPageState, pageControls, pickerRange, reducePage } from '../../pdf/pageControls';
 import { pdfView, type PdfDocument } from '../../platform/pdfView';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, shadows } from '../../theme';
 import { AppText } from '../AppText';
 import { PagePicker } from './PagePicker';
 
@@ -196,11 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     backgroundColor: colors.white,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
+    ...shadows.bottomBar,
   },
   middle: { flex: 1 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: BAR_HEIGHT - JUMP_SIZE / 2, alignItems: 'center' },
@@ -210,11 +206,7 @@ const styles = StyleSheet.create({
     height: JUMP_SIZE,
     borderRadius: JUMP_SIZE / 2,
     backgroundColor: colors.blue,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...shadows.floatingButton,
   },
   disabled: { opacity: 0.38 },
   tipWrap: { position: 'absolute', bottom: 56, left: -48, right: -48, alignItems: 'center' },
