@@ -15,8 +15,8 @@ const harness = setupHarness();
 const NOTE = 'कुछ गड़बड़ हो गई।';
 const GO_BACK = 'वापस जाएँ';
 const FAULT = 'materials table is broken';
-/** What the chapter materials screen draws its title with, in the built bundle. */
-const MATERIALS_TITLE = 'testID:"materials-title"';
+/** What the chapter materials screen names its app bar's title with, in the built bundle. */
+const MATERIALS_TITLE = 'titleTestID:"materials-title"';
 
 /** Opens `path` on a build whose chapter materials screen throws while drawing. */
 async function openWithFailingMaterials(path: string): Promise<AppPage> {
