@@ -107,6 +107,8 @@ describe('the PDF reader in the browser', () => {
     expect(workerTypes[0]).toMatch(/^text\/javascript\b/);
 
     await openPdf(page, 5);
+    // The indicator shows once the document is open; the page is drawn a moment later.
+    await waitUntil(async () => (await drawn(page)).page === 1, 'the first page is drawn');
     expect(await drawn(page)).toEqual({ file: expect.stringMatching(/^6-Vigyan-Solutions-Chapter-4\.\w+\.pdf$/), page: 1 });
     await waitHidden(page.getByTestId('pdf-progress'));
     await expectDisabled(page, ['First', 'Previous']);
