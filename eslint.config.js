@@ -11,6 +11,7 @@ const NATIVE_LIBRARIES = [
   'react-native-pdf',
   'react-native-blob-util',
   'react-native-youtube-iframe',
+  '@react-native-async-storage/async-storage',
   'pdfjs-dist',
   'expo-application',
   'expo-navigation-bar',
@@ -30,7 +31,7 @@ const reactImport = {
 };
 
 /** Folders of plain logic, unit-tested without React. */
-const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'update', 'chapters', 'links'].map(
+const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'update', 'chapters', 'links', 'resume'].map(
   (dir) => `src/${dir}/**/*.ts`,
 );
 

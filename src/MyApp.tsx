@@ -8,6 +8,7 @@ import { ScreenLandmark } from './components/ScreenLandmark';
 import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
+import { KeptStateContext, useRunKeptState } from './hooks/useKeptState';
 
 import type { RootStackParamList } from './navigation/types';
 import { PORTAL_NAMES } from './portals/portals';
@@ -43,9 +44,12 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
     route: initialRouteName,
   });
   // An address per screen: deep links, the browser's history and page title.
-  const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks();
+  // The pages of the documents and (on Android) the screens, kept for the next run.
+  const kept = useRunKeptState();
+  const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks(undefined, kept);
   return (
     <SafeAreaProvider>
+      <KeptStateContext.Provider value={kept}>
       <UpdateDialogHost>
         <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
           <NavigationContainer
@@ -57,7 +61,10 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
             // A restart opens home, whatever the address says.
             initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
             onReady={onReady}
-            onStateChange={onStateChange}
+            onStateChange={(state) => {
+              onStateChange();
+              if (state) kept.noteScreens(state.routes.slice(0, state.index + 1));
+            }}
           >
             <Stack.Navigator
               initialRouteName={restart.route}
@@ -87,6 +94,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
         </ScreenErrorBoundary>
         <TapShield />
       </UpdateDialogHost>
+      </KeptStateContext.Provider>
     </SafeAreaProvider>
   );
 }
