@@ -49,7 +49,6 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
   const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks(undefined, kept);
   return (
     <SafeAreaProvider>
-      <KeptStateContext.Provider value={kept}>
       <UpdateDialogHost>
         <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
           <NavigationContainer
@@ -69,9 +68,12 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
             <Stack.Navigator
               initialRouteName={restart.route}
               // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
-              // own fault boundary: a screen that fails to draw leaves the screens beneath it.
+              // own fault boundary: a screen that fails to draw leaves the screens beneath it. It reads and
+              // keeps its position through the run's kept state.
               screenLayout={({ navigation, children }) => (
-                <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                <KeptStateContext.Provider value={kept}>
+                  <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                </KeptStateContext.Provider>
               )}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
             >
@@ -94,7 +96,6 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
         </ScreenErrorBoundary>
         <TapShield />
       </UpdateDialogHost>
-      </KeptStateContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -12,9 +12,9 @@
 // the page's own entry: the stack is then opened in one step that writes no
 // new entry, and Back walks the entries that were there.
 //
-// A run on Android that comes back within a while after the system ended the
-// app opens the screens the pupil had open (`keptRoutes`) in the same way, as
-// a link would; a link the app was started with wins over them.
+// A run on Android started within 30 minutes of leaving the app for the
+// background opens the screens the pupil had open (`keptRoutes`) in the same
+// way, as a link would; a link the app was started with wins over them.
 //
 // A link while the app runs leaves the stack as the link's way: home, the
 // screens that lead to the linked one, the linked one. What already stands
