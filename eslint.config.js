@@ -11,6 +11,7 @@ const NATIVE_LIBRARIES = [
   'react-native-pdf',
   'react-native-blob-util',
   'react-native-youtube-iframe',
+  '@react-native-async-storage/async-storage',
   'pdfjs-dist',
   'expo-application',
   'expo-navigation-bar',
@@ -34,7 +35,7 @@ const reactImport = {
  * src/ holds UI or platform code (config/lintBoundary.test.ts keeps the two
  * apart and the list up to date).
  */
-const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'links', 'pdf'].map(
+const PURE_LOGIC = ['catalogue', 'home', 'ads', 'lib', 'video', 'portals', 'links', 'pdf', 'resume'].map(
   (dir) => `src/${dir}/**/*.ts`,
 );
 
@@ -48,7 +49,7 @@ const LAYERS = [
   ['components'],
   ['hooks'],
   ['navigation'],
-  ['links', 'ads', 'home', 'portals'],
+  ['links', 'ads', 'home', 'portals', 'resume'],
   ['platform'],
   ['video', 'pdf', 'catalogue', 'lib', 'theme.ts', 'settings.ts', 'assets.ts'],
 ].map((layer) => layer.map((name) => `./src/${name}`));

@@ -3,6 +3,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist-', '<rootDir>/.stryker-tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist-', '<rootDir>/.stryker-tmp/'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/eachTest.ts'],
   // Screen tests render the whole app; on a busy machine the first ones in a
   // worker (cold transforms) can take seconds. Waits are never speed checks.
   testTimeout: 30_000,

@@ -8,6 +8,7 @@ import { ScreenLandmark } from './components/ScreenLandmark';
 import { TapShield } from './components/TapShield';
 import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
+import { KeptStateContext, useRunKeptState } from './hooks/useKeptState';
 
 import type { RootStackParamList } from './links/routeParams';
 import { PORTAL_NAMES } from './portals/portals';
@@ -43,7 +44,9 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
     route: initialRouteName,
   });
   // An address per screen: deep links, the browser's history and page title.
-  const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks();
+  // The pages of the documents and (on Android) the screens, kept for the next run.
+  const kept = useRunKeptState();
+  const { navigationRef, linking, documentTitle, onReady, onStateChange } = useAppLinks(undefined, kept);
   return (
     <SafeAreaProvider>
       <UpdateDialogHost>
@@ -57,14 +60,20 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
             // A restart opens home, whatever the address says.
             initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
             onReady={onReady}
-            onStateChange={onStateChange}
+            onStateChange={(state) => {
+              onStateChange();
+              if (state) kept.noteScreens(state.routes.slice(0, state.index + 1));
+            }}
           >
             <Stack.Navigator
               initialRouteName={restart.route}
               // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
-              // own fault boundary: a screen that fails to draw leaves the screens beneath it.
+              // own fault boundary: a screen that fails to draw leaves the screens beneath it. It reads and
+              // keeps its position through the run's kept state.
               screenLayout={({ navigation, children }) => (
-                <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                <KeptStateContext.Provider value={kept}>
+                  <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                </KeptStateContext.Provider>
               )}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
             >

@@ -10,6 +10,7 @@ import { pageTitle } from '../links/pageTitle';
 import type { RootStackParamList } from '../links/routeParams';
 import { AppLinks } from '../navigation/appLinks';
 import { incomingLinks as platformLinks, type IncomingLinks } from '../platform/incomingLinks';
+import type { KeptState } from '../resume/keptState';
 import { LINK_SCHEME, settings } from '../settings';
 
 const ORIGINS: LinkOrigins = { scheme: LINK_SCHEME, host: settings.linkHost };
@@ -19,11 +20,14 @@ const ORIGINS: LinkOrigins = { scheme: LINK_SCHEME, host: settings.linkHost };
  * the linking configuration (paths both ways; the browser's history), the
  * page title and the two state callbacks. Links from outside (Android's
  * intents) come from `incoming`; the browser's address comes through React
- * Navigation itself.
+ * Navigation itself. With no link at start, the screens `kept` from the run
+ * before come back.
  */
-export function useAppLinks(incoming: IncomingLinks = platformLinks) {
+export function useAppLinks(incoming: IncomingLinks = platformLinks, kept: KeptState | null = null) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const [appLinks] = useState(() => new AppLinks(navigationRef, ORIGINS, incoming.entriesKept()));
+  const [appLinks] = useState(
+    () => new AppLinks(navigationRef, ORIGINS, incoming.entriesKept(), () => kept?.takeStartRoutes() ?? null),
+  );
 
   useEffect(() => {
     let live = true;

@@ -4,7 +4,8 @@ export type RootStackParamList = {
   FirstScreen: undefined;
   BookSelectionScreen: undefined;
   TopicActivity: { title: string; chapters: string[] };
-  TopicContentScreen: { chapterTitle: string };
+  /** `tab`: the tab shown first (0 PDFs, 1 Videos), kept for a return to the screen; PDFs when absent. */
+  TopicContentScreen: { chapterTitle: string; tab?: number };
   PdfViewScreen: { chapterTitle: string; itemIndex: number };
   VideoViewScreen: { chapterTitle: string; itemIndex: number };
   WebsiteScreen: undefined;

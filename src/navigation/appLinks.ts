@@ -12,6 +12,10 @@
 // the page's own entry: the stack is then opened in one step that writes no
 // new entry, and Back walks the entries that were there.
 //
+// A run on Android started within 30 minutes of leaving the app for the
+// background opens the screens the pupil had open (`keptRoutes`) in the same
+// way, as a link would; a link the app was started with wins over them.
+//
 // A link while the app runs leaves the stack as the link's way: home, the
 // screens that lead to the linked one, the linked one. What already stands
 // in its place stays (so the same link twice, or a link to a screen beneath,
@@ -57,6 +61,8 @@ export class AppLinks {
     private readonly navigation: Navigation,
     private readonly origins: LinkOrigins,
     private entriesKept = false,
+    /** The screens kept from the run before, asked once, as the splash hands over; null for none. */
+    private readonly keptRoutes: () => readonly LinkRoute[] | null = () => null,
   ) {}
 
   /** A link from outside: the one the app was started with, or one that came while it runs. */
@@ -120,7 +126,9 @@ export class AppLinks {
       const entriesKept = this.entriesKept;
       this._pending = null;
       this.entriesKept = false;
+      const kept = this.keptRoutes();
       if (pending !== null) this._open(pending, entriesKept);
+      else if (kept !== null) this._openRoutes(kept);
       return;
     }
     this._step();
@@ -141,6 +149,11 @@ export class AppLinks {
       debugLog(LINK_NO_SCREEN_LOG + path);
       return;
     }
+    this._openRoutes(linked, entriesKept);
+  }
+
+  /** Makes the stack home with `linked` above it (see `_open`). */
+  private _openRoutes(linked: readonly LinkRoute[], entriesKept = false): void {
     // The link being opened, if any, gives way to this one.
     this._cancel();
     const state = this.navigation.isReady() ? this.navigation.getRootState() : undefined;

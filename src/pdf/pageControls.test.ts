@@ -1,6 +1,6 @@
 import { initialPageState, pageControls, pickerRange, reducePage, type PageAction, type PageState } from './pageControls';
 
-const at = (page: number, pageCount: number, preparing = false): PageState => ({ page, pageCount, preparing });
+const at = (page: number, pageCount: number, preparing = false): PageState => ({ page, pageCount, preparing, opening: false });
 
 describe('page controls', () => {
   it.each([
@@ -45,6 +45,13 @@ describe('page controls', () => {
     ['a pick that is not a number', at(5, 12), { type: 'picked', page: Number.NaN }, 1],
     ['a reload with the same pages', at(9, 12), { type: 'document', pageCount: 12 }, 9],
     ['a reload with fewer pages', at(9, 12), { type: 'document', pageCount: 5 }, 5],
+    // Opening at the page kept from the last visit (6, when it had 12 pages).
+    ['opening at page 1', initialPageState(1), { type: 'document', pageCount: 12 }, 1],
+    ['opening at the kept page', initialPageState(1, 6), { type: 'document', pageCount: 12 }, 6],
+    ['opening at the kept page, now with more pages', initialPageState(1, 6), { type: 'document', pageCount: 20 }, 6],
+    ['opening at the kept page, now fewer but still there', initialPageState(1, 6), { type: 'document', pageCount: 6 }, 6],
+    ['opening at the kept page, now gone', initialPageState(1, 6), { type: 'document', pageCount: 5 }, 1],
+    ['opening at a page that is no page', initialPageState(1, 0), { type: 'document', pageCount: 5 }, 1],
   ])('%s', (_name, state, action, page) => {
     expect(reducePage(state, action).page).toBe(page);
   });
@@ -62,7 +69,7 @@ describe('page controls', () => {
     [Number.NaN, 1],
     [2.7, 2],
   ])('a document said to have %p pages is read as %i', (count, pages) => {
-    expect(initialPageState(count)).toEqual({ page: 1, pageCount: pages, preparing: false });
+    expect(initialPageState(count)).toEqual({ page: 1, pageCount: pages, preparing: false, opening: true });
   });
 
   it('starts the picker at the page shown, over 1 to the page count', () => {

@@ -8,6 +8,11 @@ export interface PageState {
   readonly pageCount: number;
   /** The shown page is still being prepared. */
   readonly preparing: boolean;
+  /**
+   * No document has come yet: `page` is the one to open it at (kept from the
+   * last visit), which the first document keeps if it has it, else page 1.
+   */
+  readonly opening: boolean;
 }
 
 export type PageAction =
@@ -17,7 +22,11 @@ export type PageAction =
   /** "OK" in the page picker. */
   | { type: 'picked'; page: number }
   | { type: 'preparing'; preparing: boolean }
-  /** The document was loaded again; the pupil stays on the same page if it still exists. */
+  /**
+   * A document came: the first opens at the opening page if it has it, else
+   * page 1; one loaded again keeps the pupil on the same page if it still
+   * exists, else on the last.
+   */
   | { type: 'document'; pageCount: number };
 
 export interface PageControls {
@@ -37,8 +46,9 @@ const countOf = (n: number) => (Number.isFinite(n) ? Math.max(1, Math.floor(n)) 
 const clamp = (page: number, pageCount: number) =>
   Number.isFinite(page) ? Math.min(pageCount, Math.max(1, Math.round(page))) : 1;
 
-export function initialPageState(pageCount: number): PageState {
-  return { page: 1, pageCount: countOf(pageCount), preparing: false };
+/** Before the document is open: `page` is the one to open it at (until the page count is known, any number from 1). */
+export function initialPageState(pageCount: number, page = 1): PageState {
+  return { page: Number.isInteger(page) && page >= 1 ? page : 1, pageCount: countOf(pageCount), preparing: false, opening: true };
 }
 
 export function reducePage(state: PageState, action: PageAction): PageState {
@@ -62,6 +72,7 @@ export function reducePage(state: PageState, action: PageAction): PageState {
       return action.preparing === state.preparing ? state : { ...state, preparing: action.preparing };
     case 'document': {
       const pageCount = countOf(action.pageCount);
+      if (state.opening) return { ...state, pageCount, page: state.page <= pageCount ? state.page : 1, opening: false };
       return { ...state, pageCount, page: clamp(state.page, pageCount) };
     }
   }

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { MyApp } from '../MyApp';
 import { captureDebugLog } from '../platform/debugLog';
 import { windowServices } from '../platform/windowServices';
 import { installBackButton } from '../test/backHandler';
+import { KEPT_RECORD_KEY, KEPT_RECORD_NOT_WRITTEN_LOG, writeKeptRecord } from '../resume/keptRecord';
 import { fakeAdService } from '../test/fakeAds';
+import { fakeDeviceStore } from '../test/fakeDeviceStore';
 import { fakePdfView, type FakePdfLoad } from '../test/fakePdfView';
 import { tap, walkFromHome } from '../test/walk';
 import { setWindowSize } from '../test/windowSize';
@@ -279,5 +281,121 @@ describe('PDF reader', () => {
     tap('Close');
     expect(screen.getByTestId('materials-screen')).toBeOnTheScreen();
     expect(barModes).toHaveBeenLastCalledWith('immersiveSticky');
+  });
+
+  describe('the page kept from the last visit', () => {
+    const DOCUMENT = '/books/2/chapters/4/pdf';
+    const keptPages = () => (JSON.parse(fakeDeviceStore.texts.get(KEPT_RECORD_KEY) ?? '{}') as { pages?: unknown }).pages;
+    /** A record from an earlier run: the document was left at `page` of `pageCount`. */
+    const keepPage = (page: number, pageCount: number) =>
+      fakeDeviceStore.texts.set(KEPT_RECORD_KEY, writeKeptRecord({ screens: null, pages: { [DOCUMENT]: { page, pageCount } } }, Date.now()));
+    /** A new run: the app starts and reads what is kept (the splash gives it two seconds). */
+    const startRun = async () => {
+      render(<MyApp initialRouteName="FirstScreen" />);
+      await act(async () => {});
+    };
+    const openCard = () => fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
+
+    it('page 3, close, open again: page 3, in this run and in the next; the document view is asked for it before it loads', async () => {
+      await startRun();
+      tap('Sumerak');
+      tap(BOOK_2);
+      tap(BOOK2_CH4);
+      openCard();
+      await act(() => fakePdfView.loads[0]!.succeed(12));
+      tap('Next');
+      tap('Next');
+      tap('Close');
+
+      openCard();
+      expect(fakePdfView.loads.at(-1)!.props.page).toBe(3);
+      await act(() => fakePdfView.loads.at(-1)!.succeed(12));
+      expect(screen.getByText('3/12')).toBeOnTheScreen();
+
+      // Written once the page has been drawn.
+      await waitFor(() => expect(keptPages()).toEqual({ [DOCUMENT]: [3, 12] }));
+      screen.unmount();
+      fakePdfView.reset();
+      await startRun();
+      tap('Sumerak');
+      tap(BOOK_2);
+      tap(BOOK2_CH4);
+      openCard();
+      expect(fakePdfView.loads[0]!.props.page).toBe(3);
+      await act(() => fakePdfView.loads[0]!.succeed(12));
+      expect(shownPage()).toBe(3);
+      expect(screen.getByText('3/12')).toBeOnTheScreen();
+    });
+
+    it.each<[string, number, number, number, number, string[]]>([
+      // case, kept page, of, pages now, page shown, controls disabled
+      ['the same document', 6, 12, 12, 6, []],
+      ['the same document, its last page', 12, 12, 12, 12, ['Next', 'Last']],
+      ['more pages in a new build', 6, 12, 20, 6, []],
+      ['fewer, the kept page still there', 6, 12, 6, 6, ['Next', 'Last']],
+      ['fewer, the kept page gone', 6, 12, 5, 1, ['First', 'Previous']],
+    ])(
+      '%s: kept page %i of %i, the document has %i: opens at %i with %j disabled, and "Pick a page" starts there',
+      async (_case, page, count, pageCount, opens, disabled) => {
+        keepPage(page, count);
+        await startRun();
+        tap('Sumerak');
+        tap(BOOK_2);
+        tap(BOOK2_CH4);
+        openCard();
+        await act(() => fakePdfView.loads[0]!.succeed(pageCount));
+        expect(shownPage()).toBe(opens);
+        expect(screen.getByText(`${opens}/${pageCount}`)).toBeOnTheScreen();
+        expect(['First', 'Previous', 'Next', 'Last'].filter(isDisabled)).toEqual(disabled);
+        tap('Jump');
+        expect(screen.getAllByRole('radio', { checked: true }).map((n) => n.props.accessibilityLabel)).toEqual([String(opens)]);
+      },
+    );
+
+    it('a metrics change loads the document again on the page shown, not the kept one', async () => {
+      keepPage(6, 12);
+      await startRun();
+      tap('Sumerak');
+      tap(BOOK_2);
+      tap(BOOK2_CH4);
+      openCard();
+      await act(() => fakePdfView.loads[0]!.succeed(12));
+      tap('Previous');
+      setWindowSize(823, 411.43);
+      await act(() => fakePdfView.loads[1]!.succeed(12));
+      expect(shownPage()).toBe(5);
+    });
+
+    it('a storage that throws on read: the document opens at page 1 and the reader works', async () => {
+      keepPage(6, 12);
+      fakeDeviceStore.readFailure = new Error('disk I/O error');
+      await startRun();
+      tap('Sumerak');
+      tap(BOOK_2);
+      tap(BOOK2_CH4);
+      openCard();
+      await act(() => fakePdfView.loads[0]!.succeed(12));
+      expect(screen.getByText('1/12')).toBeOnTheScreen();
+      tap('Next');
+      expect(screen.getByText('2/12')).toBeOnTheScreen();
+    });
+
+    it('a storage that throws on write: logged; the run still comes back to the page, the reader works', async () => {
+      fakeDeviceStore.writeFailure = new Error('database or disk is full');
+      await startRun();
+      tap('Sumerak');
+      tap(BOOK_2);
+      tap(BOOK2_CH4);
+      openCard();
+      await act(() => fakePdfView.loads[0]!.succeed(12));
+      tap('Next');
+      await waitFor(() => expect(log.lines).toContain(KEPT_RECORD_NOT_WRITTEN_LOG + 'database or disk is full'));
+      tap('Next');
+      expect(screen.getByText('3/12')).toBeOnTheScreen();
+      tap('Close');
+      openCard();
+      await act(() => fakePdfView.loads.at(-1)!.succeed(12));
+      expect(screen.getByText('3/12')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getPDFAssetPath } from '../catalogue/materials';
@@ -7,9 +7,11 @@ import { AppText } from '../components/AppText';
 import { PdfReader } from '../components/pdf/PdfReader';
 import { StudyScreen, type StudyBannerLook } from '../components/StudyScreen';
 import { useBannerSlot } from '../hooks/useBannerSlot';
+import { useKeptState } from '../hooks/useKeptState';
 import { useMetricsHook } from '../hooks/useMetricsHook';
 import { useStillMounted } from '../hooks/useStillMounted';
 import { quietTaps, tapPointOf } from '../lib/quietTaps';
+import { pathForRoute } from '../links/paths';
 import type { ScreenProps } from '../navigation/types';
 import { initialLoads, reduceLoads, type LoadsAction, type LoadsState } from '../pdf/documentLoads';
 import { debugLog } from '../platform/debugLog';
@@ -49,6 +51,13 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
   const leaving = useRef(false);
   const bannerSlot = useBannerSlot(settings.ads.pdfReaderBanner);
   const _loadAd = bannerSlot.load;
+  // The page this document was left at on the last visit, kept by its address.
+  const kept = useKeptState();
+  const [documentPath] = useState(() => pathForRoute({ name: 'PdfViewScreen', params: { chapterTitle, itemIndex } }));
+  const [keptPage] = useState(() => (documentPath !== null && kept ? kept.pageOf(documentPath) : null));
+  const onPageShown = (page: number, pageCount: number) => {
+    if (documentPath !== null) kept?.notePage(documentPath, page, pageCount);
+  };
 
   const _loadPDFDocument = () => {
     dispatch({ type: 'start', assetPath: getPDFAssetPath(chapterTitle, itemIndex) });
@@ -87,7 +96,14 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
     <StudyScreen testID="pdf-screen" slot={bannerSlot} banner={BANNER} safeEdges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
         <View style={styles.documentArea}>
-          <PdfReader loads={loads.loads} shown={loads.shown} onLoaded={onLoaded} onFailed={onFailed} />
+          <PdfReader
+            loads={loads.loads}
+            shown={loads.shown}
+            onLoaded={onLoaded}
+            onFailed={onFailed}
+            openingPage={keptPage?.page}
+            onPageShown={onPageShown}
+          />
           {_document ? null : loads.failed ? (
             <View style={[styles.centre, styles.loading]}>
               <AppText accessibilityRole="alert" style={styles.notice}>

@@ -106,7 +106,12 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   useEffect(preloadPdfView, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
-  const [index, setIndex] = useState(0);
+  // The tab shown is kept in the route, so a return to this screen after the app was ended opens it again.
+  const [index, setIndex] = useState(() => (route.params.tab === 1 ? 1 : 0));
+  const showTab = (tab: number) => {
+    setIndex(tab);
+    navigation.setParams({ tab });
+  };
   const tabs = useRef<(ViewRef | null)[]>([]);
 
   const pdfItems = materialLabels(chapterMaterials, chapterTitle, PDF_ITEMS);
@@ -171,7 +176,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
       />
       <TabView
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
+        onIndexChange={showTab}
         renderScene={renderScene}
         initialLayout={{ width }}
         renderTabBar={(props) => (

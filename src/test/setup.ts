@@ -43,6 +43,9 @@ jest.mock('react-native-webview', () => require('./mockWebViewLibrary').mockWebV
 // The store update check reads the installed version, which Jest has no
 // package to ask; its store request waits in the fake HTTP client above.
 jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: '1.0.0' } }));
+// AsyncStorage needs its native module: the device store is kept in memory
+// (src/test/fakeDeviceStore.ts), emptied before each test (src/test/eachTest.ts).
+jest.mock('../platform/deviceStore', () => require('./fakeDeviceStore').fakeDeviceStoreModule);
 
 // The double-tap guard ignores taps for a moment after each navigation; screen
 // tests tap faster than any pupil, so it is off unless a test turns it on.

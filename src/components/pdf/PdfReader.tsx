@@ -29,19 +29,35 @@ export interface PdfReaderProps {
   shown: { readonly id: number; readonly document: PdfDocument } | null;
   onLoaded(id: number, document: PdfDocument): void;
   onFailed(id: number, error: Error): void;
+  /** The page to open the document at (the one kept from the last visit), if the document has it; else page 1. */
+  openingPage?: number;
+  /** After each change of the page shown (or of the page count), once a document is shown. */
+  onPageShown?(page: number, pageCount: number): void;
 }
 
-export function PdfReader({ loads, shown, onLoaded, onFailed }: PdfReaderProps) {
-  const [state, dispatch] = useReducer(reducePage, 1, initialPageState);
+export function PdfReader({ loads, shown, onLoaded, onFailed, openingPage = 1, onPageShown }: PdfReaderProps) {
+  const [state, dispatch] = useReducer(reducePage, undefined, () => initialPageState(1, openingPage));
   const [picking, setPicking] = useState(false);
   const document = shown?.document ?? null;
   const controls = pageControls(state);
   const range = pickerRange(state);
   const { DocumentView } = pdfView;
 
+  // The first document opens at the opening page; one loaded again keeps the page shown.
   useLayoutEffect(() => {
     if (document) dispatch({ type: 'document', pageCount: document.pageCount });
   }, [document]);
+
+  const latestShown = useRef(onPageShown);
+  useLayoutEffect(() => {
+    latestShown.current = onPageShown;
+  });
+  // Once the first document has set the page: each page shown, for the next visit.
+  const open = document !== null && !state.opening;
+  const { page, pageCount } = state;
+  useEffect(() => {
+    if (open) latestShown.current?.(page, pageCount);
+  }, [open, page, pageCount]);
 
   const onPageTurned = useCallback((page: number) => dispatch({ type: 'turned', page }), []);
   const onPreparing = useCallback((preparing: boolean) => dispatch({ type: 'preparing', preparing }), []);
