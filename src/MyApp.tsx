@@ -10,6 +10,7 @@ import { UpdateDialogHost } from './components/UpdateDialogHost';
 import { useAppLinks } from './hooks/useAppLinks';
 
 import type { RootStackParamList } from './navigation/types';
+import { AppColumn } from './platform/screenMetrics';
 import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
 import { FirstScreen } from './screens/FirstScreen';
@@ -47,44 +48,46 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
   return (
     <SafeAreaProvider>
       <UpdateDialogHost>
-        <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
-          <NavigationContainer
-            key={restart.count}
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            // A restart opens home, whatever the address says.
-            initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
-            onReady={onReady}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator
-              initialRouteName={restart.route}
-              // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
-              // own fault boundary: a screen that fails to draw leaves the screens beneath it.
-              screenLayout={({ navigation, children }) => (
-                <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
-              )}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        <AppColumn>
+          <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
+            <NavigationContainer
+              key={restart.count}
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+              // A restart opens home, whatever the address says.
+              initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
+              onReady={onReady}
+              onStateChange={onStateChange}
             >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
-              <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
-              <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
-              <Stack.Screen
-                name="TopicContentScreen"
-                component={TopicContentScreen}
-                options={({ route }) => ({ title: route.params.chapterTitle })}
-              />
-              <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ title: '' }} />
-              <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ title: 'YouTube' }} />
-              {PORTAL_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={PortalScreen} options={{ title: portalTitle(name) }} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreenErrorBoundary>
+              <Stack.Navigator
+                initialRouteName={restart.route}
+                // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
+                // own fault boundary: a screen that fails to draw leaves the screens beneath it.
+                screenLayout={({ navigation, children }) => (
+                  <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                )}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
+                <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
+                <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
+                <Stack.Screen
+                  name="TopicContentScreen"
+                  component={TopicContentScreen}
+                  options={({ route }) => ({ title: route.params.chapterTitle })}
+                />
+                <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ title: '' }} />
+                <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ title: 'YouTube' }} />
+                {PORTAL_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={PortalScreen} options={{ title: portalTitle(name) }} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenErrorBoundary>
+        </AppColumn>
         <TapShield />
       </UpdateDialogHost>
     </SafeAreaProvider>

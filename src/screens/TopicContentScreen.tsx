@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewRef } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View, type View as ViewRef } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
@@ -14,6 +14,7 @@ import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
 import { colors, fonts } from '../theme';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 type TabRoute = { key: string; title: string };
 
@@ -98,7 +99,7 @@ const GRID_GAP = 8;
 export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicContentScreen'>) {
   const { chapterTitle } = route.params;
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const [chapterMaterials] = useState(buildChapterMaterials);
   useEffect(preloadPdfView, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoErrorPanel } from '../components/VideoErrorPanel';
@@ -28,6 +28,7 @@ import {
 import { buildChapterVideoIds, chooseVideo } from '../video/videoChoice';
 import { LOADING_TITLE, lookUpVideoTitle, VIDEO_NOT_FOUND } from '../video/videoDetails';
 import { videoIds } from '../video/videoIds';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 const dark = DarkTheme.colors;
 
@@ -40,7 +41,7 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
   const { chapterTitle, itemIndex } = route.params;
   const lifetime = useStillMounted();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const [fullScreen, setFullScreen] = useState(false);
   const lessonWindow = { width, height, fullScreen, phone: Platform.OS !== 'web' };
   // The player alone: a phone turned to landscape, or the player's full screen.
