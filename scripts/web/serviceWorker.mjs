@@ -16,6 +16,7 @@
 //   one build's files only. Precaches of older builds are removed on
 //   activation.
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
@@ -109,4 +110,20 @@ export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(distDir));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { count, size };
+}
+
+// node scripts/web/serviceWorker.mjs <dist-dir>: writes that build's service worker.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/web/serviceWorker.mjs <dist-dir>');
+    process.exit(2);
+  }
+  writeServiceWorker(path.resolve(dir)).then(
+    ({ count }) => console.log(`service worker: ${count} files precached`),
+    (err) => {
+      console.error(`service worker: ${err.stack ?? err}`);
+      process.exit(1);
+    },
+  );
 }

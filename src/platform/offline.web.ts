@@ -29,6 +29,16 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/** Resolves once the page has loaded and a moment of idle time has come (or 500 ms have passed). */
+function loaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 500 }) : setTimeout(resolve, 50);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 /** Resolves once a service worker serves this page (the first visit: once it has installed). */
 function controlled(container: ServiceWorkerContainer): Promise<void> {
   if (container.controller) return Promise.resolve();
@@ -46,8 +56,12 @@ export const offlineCopy: OfflineCopy = {
       (registration) => {
         const waiting = registration?.waiting;
         if (!waiting || performance.now() > TAKE_WAITING_BUILD_UNTIL_MS) return;
-        container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-        waiting.postMessage({ type: 'SKIP_WAITING' });
+        // Asked while the page still loads through the running worker,
+        // Chromium can leave the new one waiting for good: ask once loaded.
+        void loaded().then(() => {
+          container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+          waiting.postMessage({ type: 'SKIP_WAITING' });
+        });
       },
       (e: unknown) => debugLog('Offline copy: could not look for a newer build: ' + errorText(e)),
     );
