@@ -1,7 +1,7 @@
 // What a pupil sees of each screen's layout at several window widths, measured
 // in the exported web build. A window wider than the app's column (10:16 of
 // its height) shows the app in that column, centred: the sizes follow it.
-import { columnWidth } from '../src/lib/appColumn';
+import { columnLeft, columnWidth } from '../src/lib/appColumn';
 import { waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 
@@ -45,7 +45,7 @@ describe.each([411, 800, 1200])('header picture at %i px wide', (width) => {
       await waitVisible(picture);
       const boxes = await headerPictureBoxes(picture);
       const drawn = columnWidth(width, 823);
-      expect(boxes.header).toEqual({ left: (width - drawn) / 2, top: 0, width: drawn, height: headerHeight });
+      expect(boxes.header).toEqual({ left: columnLeft(width, 823), top: 0, width: drawn, height: headerHeight });
       expect(boxes.picture).toEqual(boxes.header);
       expect(boxes.size).toBe('cover');
     } finally {
@@ -108,7 +108,7 @@ describe.each([411, 800])('materials grid at %i px wide', (width) => {
       await waitVisible(row);
       await row.click();
       const drawn = columnWidth(width, 823);
-      const left = (width - drawn) / 2;
+      const left = columnLeft(width, 823);
       const column = (drawn - 8) / 2;
       const boxOf = async (testId: string) => {
         const cards = app.page.getByTestId(testId);

@@ -3,7 +3,7 @@
 // (e2e/support/youtube.ts); nothing leaves the machine.
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { columnWidth } from '../src/lib/appColumn';
+import { columnLeft, columnWidth } from '../src/lib/appColumn';
 import { PHONE_VIEWPORT, type AppPage, type FixtureAnswer, type HostFixture } from './support/browser';
 import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible, waitTapsSettled } from './support/dom';
 import { setupHarness } from './support/harness';
@@ -283,7 +283,7 @@ describe('the lesson in the player\'s full screen', () => {
     // The app's column in the turned window (the browser's full screen shows the player over all of it).
     const turned = columnWidth(PHONE_VIEWPORT.height, PHONE_VIEWPORT.width);
     expect(await page.getByTestId('video-player').boundingBox()).toEqual({
-      x: (PHONE_VIEWPORT.height - turned) / 2,
+      x: columnLeft(PHONE_VIEWPORT.height, PHONE_VIEWPORT.width),
       y: 0,
       width: turned,
       height: PHONE_VIEWPORT.width,
@@ -465,7 +465,7 @@ describe('the lesson in a wide browser window', () => {
     const bar = (await heading.boundingBox())!;
     const player = (await playerFrame(page).boundingBox())!;
     const drawn = columnWidth(width, height);
-    expect(player).toMatchObject({ x: (width - drawn) / 2, width: drawn });
+    expect(player).toMatchObject({ x: columnLeft(width, height), width: drawn });
     expect(player.height).toBeCloseTo(drawn * 0.5625, 0);
     expect(player.y).toBeGreaterThan(bar.y + bar.height - 1);
     // Under the player, reached by scrolling where the window is low.

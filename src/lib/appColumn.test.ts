@@ -1,4 +1,4 @@
-import { columnWidth } from './appColumn';
+import { columnLeft, columnWidth } from './appColumn';
 
 describe('columnWidth', () => {
   test.each([
@@ -32,5 +32,17 @@ describe('columnWidth', () => {
         if (w >= 800) expect(c).toBe(columnWidth(3000, h));
       }
     }
+  });
+});
+
+describe('columnLeft', () => {
+  test.each([
+    [411, 823, 0],
+    [1366, 768, 443],
+    // An odd margin: the column starts on the whole pixel to the left of the middle.
+    [1920, 1080, 622],
+    [683, 384, 161],
+  ])('%i × %i puts the column %i px from the left', (width, height, expected) => {
+    expect(columnLeft(width, height)).toBe(expected);
   });
 });

@@ -19,3 +19,11 @@ export function columnWidth(width: number, height: number): number {
   const shaped = Math.min(COLUMN_WIDEST, Math.max(COLUMN_NARROWEST, Math.floor(height * COLUMN_ASPECT)));
   return Math.max(0, Math.min(width, shaped));
 }
+
+/**
+ * Where the column starts, in CSS px from the window's left edge: centred,
+ * on a whole pixel, so that it is drawn as crisply as in a phone's window.
+ */
+export function columnLeft(width: number, height: number): number {
+  return Math.floor((width - columnWidth(width, height)) / 2);
+}

@@ -3,7 +3,7 @@
 // the column, so every size given as a fraction of the width follows it.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { columnWidth } from '../lib/appColumn';
+import { columnLeft, columnWidth } from '../lib/appColumn';
 import { colors } from '../theme';
 import type { AppColumnProps, ScreenMetrics } from './screenMetrics.types';
 
@@ -21,13 +21,14 @@ export function AppColumn({ children, surround = 'surface' }: AppColumnProps) {
   const window = useWindowDimensions();
   const width = columnWidth(window.width, window.height);
   const wide = width < window.width;
+  const framed = wide && surround === 'surface';
   return (
     <View
-      testID={wide && surround === 'surface' ? 'app-surround' : undefined}
+      testID={framed ? 'app-surround' : undefined}
       pointerEvents="box-none"
-      style={[styles.window, wide && surround === 'surface' && styles.surface]}
+      style={[styles.window, { paddingLeft: columnLeft(window.width, window.height) }, framed && styles.surface]}
     >
-      <View testID={wide ? 'app-column' : undefined} pointerEvents="box-none" style={[styles.column, { width }, wide && surround === 'surface' && styles.raised]}>
+      <View testID={framed ? 'app-column' : undefined} pointerEvents="box-none" style={[styles.column, { width }, framed && styles.raised]}>
         {children}
       </View>
     </View>
@@ -35,7 +36,7 @@ export function AppColumn({ children, surround = 'surface' }: AppColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  window: { flex: 1, flexDirection: 'row' },
   surface: { backgroundColor: colors.appSurround },
   column: { flexShrink: 0, overflow: 'hidden' },
   raised: { boxShadow: '0px 0px 24px rgba(10, 116, 218, 0.12)' },
