@@ -31,7 +31,7 @@ export const PDF_CACHE = 'sumerak-pdfs';
  * document served from the network. Written out into the service worker as
  * source text, so it uses nothing from this module.
  */
-async function pdfHandler({ request }) {
+export async function pdfHandler({ request }) {
   const CACHE = 'sumerak-pdfs';
   const key = new URL(request.url);
   key.search = '';
