@@ -25,6 +25,13 @@ const nativeImport = {
   group: NATIVE_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
   message: 'Native libraries are used only through src/platform/.',
 };
+// The browser build draws the app in a column narrower than a wide window:
+// sizes come from useScreenMetrics, which reports that column.
+const windowSize = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Screens take their size from useScreenMetrics (src/platform/screenMetrics), which follows the app column.',
+};
 const reactImport = {
   group: ['react', 'react/*', 'react-native', 'react-native/*', '@react-navigation/*', 'expo-*'],
   message: 'Pure logic modules import neither React nor React Native; put UI code in a hook, component or screen.',
@@ -67,7 +74,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeImport] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [windowSize], patterns: [nativeImport] }] },
   },
   {
     files: PURE_LOGIC,

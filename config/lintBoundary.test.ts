@@ -22,6 +22,20 @@ async function restrictedImports(filePath: string, code: string): Promise<string
   return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
+describe('screen sizes only through useScreenMetrics', () => {
+  test.each([
+    ['src/screens/Fixture.tsx', "import { useWindowDimensions } from 'react-native';\nexport const x = useWindowDimensions;\n"],
+    ['src/components/Fixture.tsx', "import { Dimensions } from 'react-native';\nexport const x = Dimensions;\n"],
+  ])('%s reading the window size fails lint', async (file, code) => {
+    expect(await restrictedImports(file, code)).toEqual([expect.stringContaining('useScreenMetrics')]);
+  });
+
+  test('the platform layer reads the window to make the column', async () => {
+    const code = "import { useWindowDimensions } from 'react-native';\nexport const x = useWindowDimensions;\n";
+    expect(await restrictedImports('src/platform/fixture.tsx', code)).toEqual([]);
+  });
+});
+
 describe('native libraries only through src/platform/', () => {
   test.each([
     ['src/screens/Fixture.tsx', "import { BannerAd } from 'react-native-google-mobile-ads';\nexport const x = BannerAd;\n"],

@@ -1,5 +1,7 @@
 // What a pupil sees of each screen's layout at several window widths, measured
-// in the exported web build.
+// in the exported web build. A window wider than the app's column (10:16 of
+// its height) shows the app in that column, centred: the sizes follow it.
+import { columnLeft, columnWidth } from '../src/lib/appColumn';
 import { waitTapsSettled, waitUntil, waitVisible } from './support/dom';
 import { setupHarness } from './support/harness';
 import { walkFromHome } from './support/walkHosts';
@@ -43,7 +45,8 @@ describe.each([411, 800, 1200])('header picture at %i px wide', (width) => {
       const picture = app.page.getByTestId(screenId).getByTestId('header-picture');
       await waitVisible(picture);
       const boxes = await headerPictureBoxes(picture);
-      expect(boxes.header).toEqual({ left: 0, top: 0, width, height: headerHeight });
+      const drawn = columnWidth(width, 823);
+      expect(boxes.header).toEqual({ left: columnLeft(width, 823), top: 0, width: drawn, height: headerHeight });
       expect(boxes.picture).toEqual(boxes.header);
       expect(boxes.size).toBe('cover');
     } finally {
@@ -98,26 +101,29 @@ describe.each([411, 800])('materials grid at %i px wide', (width) => {
     await app.page.setViewportSize({ width, height: 823 });
     try {
       await walkFromHome(app.page, 'विज्ञान', 1);
-      const column = (width - 8) / 2;
+      const drawn = columnWidth(width, 823);
+      const left = columnLeft(width, 823);
+      const column = (drawn - 8) / 2;
       const boxOf = async (testId: string) => {
         const cards = app.page.getByTestId(testId);
         await waitVisible(cards.first());
         return Promise.all((await cards.all()).map((card) => card.boundingBox()));
       };
       const [pdf] = await boxOf('pdf-card');
-      expect(pdf!.x).toBeCloseTo(0, 1);
+      expect(pdf!.x).toBeCloseTo(left, 1);
       expect(pdf!.width).toBeCloseTo(column, 1);
       expect(pdf!.height).toBeCloseTo((column * 3) / 2, 1);
 
       await waitTapsSettled(app.page);
       await app.page.getByRole('tab', { name: 'Videos' }).click();
       // Wait for the tab page to finish sliding in.
-      await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x) < 0.01, 'the Videos page is in place');
+      await waitUntil(async () => Math.abs((await boxOf('video-card'))[0]!.x - left) < 0.01, 'the Videos page is in place');
       const videos = await boxOf('video-card');
       const rounded = videos.map((box) => [Math.round(box!.x * 10) / 10, Math.round(box!.width * 10) / 10]);
+      const at = (x: number) => Math.round(x * 10) / 10;
       expect(rounded).toEqual([
-        [0, column],
-        [column + 8, column],
+        [at(left), at(column)],
+        [at(left + column + 8), at(column)],
       ]);
       expect(videos[1]!.y).toBe(videos[0]!.y);
     } finally {

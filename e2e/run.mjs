@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds the web app into dist-web/ and runs the browser tests against it.
+// Builds the web app (with its service worker) into dist-web/ and runs the browser tests against it.
 //   node e2e/run.mjs                 export, then run every e2e test
 //   node e2e/run.mjs --no-build      reuse the dist-web/ already there
 //   node e2e/run.mjs home            extra arguments go to Jest
@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { copyPdfWorker } from '../scripts/copy-pdf-worker.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -22,8 +22,7 @@ function run(command, commandArgs) {
 }
 
 if (!skipBuild) {
-  copyPdfWorker(root);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
+  const status = await exportWeb('dist-web', root);
   if (status !== 0) process.exit(status);
 } else if (!existsSync(path.join(root, 'dist-web', 'index.html'))) {
   console.error('dist-web/index.html is missing; run without --no-build first');

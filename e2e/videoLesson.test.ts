@@ -3,6 +3,7 @@
 // (e2e/support/youtube.ts); nothing leaves the machine.
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { columnLeft, columnWidth } from '../src/lib/appColumn';
 import { PHONE_VIEWPORT, type AppPage, type FixtureAnswer, type HostFixture } from './support/browser';
 import { isBold, isOnTop, textStyle, waitHidden, waitUntil, waitVisible, waitTapsSettled } from './support/dom';
 import { setupHarness } from './support/harness';
@@ -278,10 +279,12 @@ describe('the lesson in the player\'s full screen', () => {
     await waitUntil(async () => (await page.getByTestId('video-maker').count()) === 0, 'the maker line is gone in landscape');
     expect(await lessonScreen(page).getByRole('heading', { name: 'YouTube' }).count()).toBe(0);
     expect(await titleLine(page).count()).toBe(0);
+    // The app's column in the turned window (the browser's full screen shows the player over all of it).
+    const turned = columnWidth(PHONE_VIEWPORT.height, PHONE_VIEWPORT.width);
     expect(await page.getByTestId('video-player').boundingBox()).toEqual({
-      x: 0,
+      x: columnLeft(PHONE_VIEWPORT.height, PHONE_VIEWPORT.width),
       y: 0,
-      width: PHONE_VIEWPORT.height,
+      width: turned,
       height: PHONE_VIEWPORT.width,
     });
     await saveScreenshot(page, 'video-lesson-landscape');
@@ -449,7 +452,7 @@ describe('the lesson in a wide browser window', () => {
   test.each([
     [860, 411],
     [1280, 800],
-  ])('at %i×%i keeps the bar, the back arrow, the player across the width and the two lines', async (width, height) => {
+  ])('at %i×%i keeps the bar, the back arrow, the player across the app\'s column and the two lines', async (width, height) => {
     app = await harness.current.openApp(LESSON_PATH, { hosts: { 'play.google.com': quietStore, ...videoHosts() }, viewport: { width, height } });
     const { page } = app;
     await waitVisible(lessonScreen(page));
@@ -460,8 +463,9 @@ describe('the lesson in a wide browser window', () => {
 
     const bar = (await heading.boundingBox())!;
     const player = (await playerFrame(page).boundingBox())!;
-    expect(player).toMatchObject({ x: 0, width });
-    expect(player.height).toBeCloseTo(width * 0.5625, 0);
+    const drawn = columnWidth(width, height);
+    expect(player).toMatchObject({ x: columnLeft(width, height), width: drawn });
+    expect(player.height).toBeCloseTo(drawn * 0.5625, 0);
     expect(player.y).toBeGreaterThan(bar.y + bar.height - 1);
     // Under the player, reached by scrolling where the window is low.
     for (const line of [page.getByTestId('video-maker'), titleLine(page)]) {

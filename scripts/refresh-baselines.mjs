@@ -4,13 +4,19 @@
 // that the change is meant:
 //   npm run baselines                  export the web build, then rewrite
 //   npm run baselines -- --no-build    reuse the dist-web/ already there
-// The measured layout table must hold for a screen's baseline to be written.
+// The measured layout table (and, for the wide windows, the column checks of
+// e2e/wideWindows.test.ts) must hold for a screen's baseline to be written.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const result = spawnSync(process.execPath, ['e2e/run.mjs', ...process.argv.slice(2), 'e2e/layoutTable.test.ts'], {
+const result = spawnSync(process.execPath, [
+  'e2e/run.mjs',
+  ...process.argv.slice(2),
+  'e2e/layoutTable.test.ts',
+  'e2e/wideWindows.test.ts',
+], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, SUMERAK_UPDATE_BASELINES: '1' },

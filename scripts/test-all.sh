@@ -27,8 +27,7 @@ npx expo export --platform android --output-dir dist-android
 
 step "Web bundle (expo export)"
 rm -rf dist-web
-node scripts/copy-pdf-worker.mjs
-npx expo export --platform web --output-dir dist-web
+node scripts/export-web.mjs --output-dir dist-web
 
 step "Browser tests (Chromium)"
 node e2e/run.mjs --no-build --ci

@@ -11,6 +11,7 @@ import { useAppLinks } from './hooks/useAppLinks';
 import { KeptStateContext, useRunKeptState } from './hooks/useKeptState';
 
 import type { RootStackParamList } from './links/routeParams';
+import { AppColumn } from './platform/screenMetrics';
 import { PORTAL_NAMES } from './portals/portals';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
 import { FirstScreen } from './screens/FirstScreen';
@@ -50,50 +51,52 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: { initialRouteName?
   return (
     <SafeAreaProvider>
       <UpdateDialogHost>
-        <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
-          <NavigationContainer
-            key={restart.count}
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            // A restart opens home, whatever the address says.
-            initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
-            onReady={onReady}
-            onStateChange={(state) => {
-              onStateChange();
-              if (state) kept.noteScreens(state.routes.slice(0, state.index + 1));
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName={restart.route}
-              // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
-              // own fault boundary: a screen that fails to draw leaves the screens beneath it. It reads and
-              // keeps its position through the run's kept state.
-              screenLayout={({ navigation, children }) => (
-                <KeptStateContext.Provider value={kept}>
-                  <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
-                </KeptStateContext.Provider>
-              )}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        <AppColumn>
+          <ScreenErrorBoundary onHome={() => setRestart(({ count }) => ({ count: count + 1, route: 'FirstScreen' }))}>
+            <NavigationContainer
+              key={restart.count}
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+              // A restart opens home, whatever the address says.
+              initialState={restart.count > 0 ? { routes: [{ name: restart.route }] } : undefined}
+              onReady={onReady}
+              onStateChange={(state) => {
+                onStateChange();
+                if (state) kept.noteScreens(state.routes.slice(0, state.index + 1));
+              }}
             >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
-              <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
-              <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
-              <Stack.Screen
-                name="TopicContentScreen"
-                component={TopicContentScreen}
-                options={({ route }) => ({ title: route.params.chapterTitle })}
-              />
-              <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ title: '' }} />
-              <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ title: 'YouTube' }} />
-              {PORTAL_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={PortalScreen} options={{ title: portalTitle(name) }} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreenErrorBoundary>
+              <Stack.Navigator
+                initialRouteName={restart.route}
+                // Each screen is the page's main landmark, takes the focus when it comes to the top, and has its
+                // own fault boundary: a screen that fails to draw leaves the screens beneath it. It reads and
+                // keeps its position through the run's kept state.
+                screenLayout={({ navigation, children }) => (
+                  <KeptStateContext.Provider value={kept}>
+                    <ScreenLandmark navigation={navigation}>{screenFaultLayout({ children })}</ScreenLandmark>
+                  </KeptStateContext.Provider>
+                )}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="FirstScreen" component={FirstScreen} options={{ title: 'होम' }} />
+                <Stack.Screen name="BookSelectionScreen" component={BookSelectionScreen} options={{ title: 'Sumerak' }} />
+                <Stack.Screen name="TopicActivity" component={TopicActivity} options={({ route }) => ({ title: route.params.title })} />
+                <Stack.Screen
+                  name="TopicContentScreen"
+                  component={TopicContentScreen}
+                  options={({ route }) => ({ title: route.params.chapterTitle })}
+                />
+                <Stack.Screen name="PdfViewScreen" component={PdfViewScreen} options={{ title: '' }} />
+                <Stack.Screen name="VideoViewScreen" component={VideoViewScreen} options={{ title: 'YouTube' }} />
+                {PORTAL_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={PortalScreen} options={{ title: portalTitle(name) }} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenErrorBoundary>
+        </AppColumn>
         <TapShield />
       </UpdateDialogHost>
     </SafeAreaProvider>

@@ -14,6 +14,7 @@ import { MyApp } from './MyApp';
 import { adService, type AdService, type AdStart } from './platform/ads';
 import { debugLog } from './platform/debugLog';
 import { launchScreen } from './platform/launchScreen';
+import { offlineCopy } from './platform/offline';
 import { windowServices } from './platform/windowServices';
 import { settings } from './settings';
 import { colors, fontFiles } from './theme';
@@ -187,5 +188,6 @@ export function Root() {
 
 export function main(): void {
   launchScreen.hold();
+  offlineCopy.takeWaitingBuild();
   registerRootComponent(Root);
 }

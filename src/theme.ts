@@ -21,6 +21,8 @@ export const colors = {
   redAccent: '#FF5252',
   /** Default colour of a title / body text on a light surface. */
   text: '#1D1B20',
+  /** Beside the app's column on a wide browser window (blue grey 50). */
+  appSurround: '#ECEFF1',
 } as const;
 
 /**

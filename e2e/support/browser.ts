@@ -33,6 +33,8 @@ export interface AppPageOptions {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS px; 2 unless given (screenshot baselines use 1). */
   deviceScaleFactor?: number;
+  /** Whether the page may run the app's service worker (its offline copy); blocked unless asked for. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppPage {
@@ -64,6 +66,7 @@ export async function openAppPage(browser: Browser, options: AppPageOptions = {}
       isMobile: false,
       hasTouch: false,
       locale: 'hi-IN',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     },
     options.hosts,
   );

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type PanResponderGestureState,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quietTaps, tapPointOf, type TapPoint } from '../lib/quietTaps';
 import { colors } from '../theme';
+import { AppColumn, useScreenMetrics } from '../platform/screenMetrics';
 
 /** Downward drag, in logical pixels, that closes the sheet. */
 const CLOSE_DRAG = 60;
@@ -70,7 +70,7 @@ export function BottomSheet({
   children: ReactNode;
   testID?: string;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenMetrics();
   const insets = useSafeAreaInsets();
   // Shown while open, and while it animates away after a close.
   const [shown, setShown] = useState(visible);
@@ -114,46 +114,48 @@ export function BottomSheet({
       navigationBarTranslucent
       aria-label={label}
     >
-      <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
-        <Animated.View
-          style={[styles.backdrop, { opacity: progress }]}
-          // Only looks at each touch as it starts; the button below takes it.
-          onStartShouldSetResponderCapture={(e) => {
-            backdropTouch.current = tapPointOf(e);
-            return false;
-          }}
-        >
-          <Pressable
-            testID={closing ? undefined : 'sheet-backdrop'}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.fillAbsolute}
-            onPress={(e) => {
-              const touch = backdropTouch.current ?? undefined;
-              backdropTouch.current = null;
-              quietTaps.tap(onClose, tapPointOf(e), touch);
-            }}
-          />
-        </Animated.View>
-        <Animated.View
-          testID={closing ? undefined : testID}
-          style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom, transform: [{ translateY }] }]}
-          {...gesture.content.panHandlers}
-        >
-          <View testID="sheet-handle" style={styles.handleZone} {...gesture.handle.panHandlers}>
-            <View style={styles.handle} />
-          </View>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            scrollEventThrottle={16}
-            onScroll={(e) => {
-              gesture.setAtTop(e.nativeEvent.contentOffset.y <= 0);
+      <AppColumn surround="clear">
+        <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
+          <Animated.View
+            style={[styles.backdrop, { opacity: progress }]}
+            // Only looks at each touch as it starts; the button below takes it.
+            onStartShouldSetResponderCapture={(e) => {
+              backdropTouch.current = tapPointOf(e);
+              return false;
             }}
           >
-            {children}
-          </ScrollView>
-        </Animated.View>
-      </View>
+            <Pressable
+              testID={closing ? undefined : 'sheet-backdrop'}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.fillAbsolute}
+              onPress={(e) => {
+                const touch = backdropTouch.current ?? undefined;
+                backdropTouch.current = null;
+                quietTaps.tap(onClose, tapPointOf(e), touch);
+              }}
+            />
+          </Animated.View>
+          <Animated.View
+            testID={closing ? undefined : testID}
+            style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+            {...gesture.content.panHandlers}
+          >
+            <View testID="sheet-handle" style={styles.handleZone} {...gesture.handle.panHandlers}>
+              <View style={styles.handle} />
+            </View>
+            <ScrollView
+              contentContainerStyle={styles.content}
+              scrollEventThrottle={16}
+              onScroll={(e) => {
+                gesture.setAtTop(e.nativeEvent.contentOffset.y <= 0);
+              }}
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

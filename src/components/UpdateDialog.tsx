@@ -6,6 +6,7 @@ import { dialogBack } from '../platform/dialogBack';
 
 import { colors, fonts, shadows } from '../theme';
 import { AppText } from './AppText';
+import { AppColumn } from '../platform/screenMetrics';
 
 export const UPDATE_DIALOG_TITLE = 'New version available';
 export const UPDATE_DIALOG_TEXT = 'Would you like to update your application?';
@@ -53,35 +54,37 @@ export function UpdateDialog({
       // The modal is the dialog (the browser build gives it the role).
       aria-label={UPDATE_DIALOG_TITLE}
     >
-      <View
-        style={[
-          styles.fill,
-          {
-            paddingTop: insets.top + MARGIN,
-            paddingBottom: insets.bottom + MARGIN,
-            paddingLeft: insets.left + MARGIN,
-            paddingRight: insets.right + MARGIN,
-          },
-        ]}
-      >
-        <Pressable
-          testID="update-dialog-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <View testID="update-dialog" style={styles.dialog}>
-          <AppText role="heading" style={styles.title}>
-            {UPDATE_DIALOG_TITLE}
-          </AppText>
-          <AppText style={styles.text}>{UPDATE_DIALOG_TEXT}</AppText>
-          <View style={styles.actions}>
-            <DialogButton label={UPDATE_LATER} color={colors.redAccent} onPress={onClose} />
-            <DialogButton label={UPDATE} color={colors.green} onPress={onUpdate} />
+      <AppColumn surround="clear">
+        <View
+          style={[
+            styles.fill,
+            {
+              paddingTop: insets.top + MARGIN,
+              paddingBottom: insets.bottom + MARGIN,
+              paddingLeft: insets.left + MARGIN,
+              paddingRight: insets.right + MARGIN,
+            },
+          ]}
+        >
+          <Pressable
+            testID="update-dialog-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+          <View testID="update-dialog" style={styles.dialog}>
+            <AppText role="heading" style={styles.title}>
+              {UPDATE_DIALOG_TITLE}
+            </AppText>
+            <AppText style={styles.text}>{UPDATE_DIALOG_TEXT}</AppText>
+            <View style={styles.actions}>
+              <DialogButton label={UPDATE_LATER} color={colors.redAccent} onPress={onClose} />
+              <DialogButton label={UPDATE} color={colors.green} onPress={onUpdate} />
+            </View>
           </View>
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

@@ -2,11 +2,11 @@
 // screen runs `load` from its metrics hook (first attach and every metrics
 // change); the frame that shows the slot redraws itself when the slot changes.
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { BannerSlot } from '../ads/bannerSlot';
 import { useAdService } from './useAdService';
 import { useStillMounted } from './useStillMounted';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 /** A screen's banner slot, as the screen holds it. */
 export interface ScreenBanner {
@@ -29,7 +29,7 @@ export function useBannerSlot(unitId: string): ScreenBanner {
     };
     return { slot, watch };
   });
-  const { width } = useWindowDimensions();
+  const { width } = useScreenMetrics();
   useEffect(() => () => held.slot.discard(), [held]);
   return { ...held, load: () => held.slot.load(width) };
 }

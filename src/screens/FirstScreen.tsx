@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
@@ -20,10 +20,12 @@ import { STUDY_VALUE_HEADING, STUDY_VALUE_PARAGRAPH } from '../home/studyValue';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { links } from '../platform/links';
+import { offlineCopy } from '../platform/offline';
 import { perfMark } from '../platform/perfMarks';
 import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
 import { colors, fonts, shadows, spacing, textTheme } from '../theme';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** A card's icon: from the outlined set, or from MaterialIcons (filled). */
@@ -31,7 +33,7 @@ type CardIcon = { outlined: OutlinedIconName } | { filled: IconName };
 
 /** The home screen: greeting, study and community cards, and the exit guard. */
 export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
-  const { width: w, height: h } = useWindowDimensions();
+  const { width: w, height: h } = useScreenMetrics();
   const insets = useSafeAreaInsets();
   const [guard] = useState(() => new ExitGuard());
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -42,6 +44,8 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
 
   useEffect(() => {
     perfMark('home-mounted');
+    // The browser build's offline copy starts once the home screen is idle.
+    offlineCopy.startWhenIdle();
   }, []);
 
   // Once per run: the store update check, which may offer the update dialog later.

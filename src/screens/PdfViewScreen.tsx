@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getPDFAssetPath } from '../catalogue/materials';
 import { AppText } from '../components/AppText';
@@ -19,6 +19,7 @@ import type { PdfDocument } from '../platform/pdfView';
 import { windowServices } from '../platform/windowServices';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 export const PDF_LOAD_FAILED_LOG = 'Error loading PDF: ';
 export const PDF_NOT_OPENED = 'PDF could not be opened';
@@ -44,7 +45,7 @@ const reduce = (state: Loads, action: LoadsAction<PdfDocument>) => reduceLoads(s
  */
 export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'>) {
   const { chapterTitle, itemIndex } = route.params;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const lifetime = useStillMounted();
   const [loads, dispatch] = useReducer(reduce, undefined, () => initialLoads<PdfDocument>());
   const _document = loads.shown?.document ?? null;

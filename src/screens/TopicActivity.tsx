@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
 import { CollapsingHeaderScroll, type VisibleBand } from '../components/CollapsingHeaderScroll';
 import { MarqueeText } from '../components/MarqueeText';
 import { StudyScreen } from '../components/StudyScreen';
+import { getPDFAssetPath } from '../catalogue/materials';
 import { useBannerSlot } from '../hooks/useBannerSlot';
 import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
+import { offlineCopy } from '../platform/offline';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
 
@@ -39,6 +41,10 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
     const next = chapters.map((_, i) => rowInView(rows.current[i], band.current));
     setInView((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
   };
+  // The browser build keeps the book's documents for offline use, fetched while the screen is idle.
+  useEffect(() => {
+    offlineCopy.keepDocuments(chapters.map((chapterTitle) => getPDFAssetPath(chapterTitle, 0)));
+  }, [chapters]);
 
   return (
     <StudyScreen slot={bannerSlot} banner={{ strip: 'always' }}>

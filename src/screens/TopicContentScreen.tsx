@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewRef } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View, type View as ViewRef } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { images } from '../assets';
@@ -15,6 +15,7 @@ import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 type TabRoute = { key: string; title: string };
 
@@ -98,7 +99,7 @@ const GRID_GAP = 8;
 /** A chapter's PDFs and videos on two tabs; leaving it shows the full-screen ad. */
 export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicContentScreen'>) {
   const { chapterTitle } = route.params;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const [chapterMaterials] = useState(buildChapterMaterials);
   const bannerSlot = useBannerSlot(settings.ads.materialsBanner);
   const _loadAd = bannerSlot.load;

@@ -1,6 +1,6 @@
 import { DarkTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/AppBar';
@@ -27,6 +27,7 @@ import {
 import { buildChapterVideoIds, chooseVideo } from '../video/videoChoice';
 import { LOADING_TITLE, lookUpVideoTitle, VIDEO_NOT_FOUND } from '../video/videoDetails';
 import { videoIds } from '../video/videoIds';
+import { useScreenMetrics } from '../platform/screenMetrics';
 
 const dark = DarkTheme.colors;
 
@@ -39,7 +40,7 @@ export function VideoViewScreen({ navigation, route }: ScreenProps<'VideoViewScr
   const { chapterTitle, itemIndex } = route.params;
   const lifetime = useStillMounted();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const [fullScreen, setFullScreen] = useState(false);
   const lessonWindow = { width, height, fullScreen, phone: Platform.OS !== 'web' };
   // The player alone: a phone turned to landscape, or the player's full screen.

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, shadows } from '../../theme';
 import { AppText } from '../AppText';
+import { AppColumn } from '../../platform/screenMetrics';
 
 export const PICK_A_PAGE = 'Pick a page';
 export const OK = 'OK';
@@ -40,11 +41,13 @@ export function PagePicker({
       // The modal is the dialog (the browser build gives it the role).
       aria-label={PICK_A_PAGE}
     >
-      <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Pressable accessible={false} testID="page-picker-backdrop" style={styles.backdrop} onPress={onDismiss} />
-        {/* Built afresh at each opening, so it starts at the page shown. */}
-        {visible ? <PickerDialog {...body} /> : null}
-      </View>
+      <AppColumn surround="clear">
+        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <Pressable accessible={false} testID="page-picker-backdrop" style={styles.backdrop} onPress={onDismiss} />
+          {/* Built afresh at each opening, so it starts at the page shown. */}
+          {visible ? <PickerDialog {...body} /> : null}
+        </View>
+      </AppColumn>
     </Modal>
   );
 }
