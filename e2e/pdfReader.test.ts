@@ -113,6 +113,8 @@ describe('the PDF reader in the browser', () => {
     expect(workerTypes[0]).toMatch(/^text\/javascript\b/);
 
     await openPdf(page, 5);
+    // The indicator can read 1/5 a moment before the page itself is drawn.
+    await waitUntil(async () => (await drawn(page)).page === 1, 'the first page is drawn');
     expect(await drawn(page)).toEqual({ file: expect.stringMatching(/^6-Vigyan-Solutions-Chapter-4\.\w+\.pdf$/), page: 1 });
     await waitHidden(page.getByTestId('pdf-progress'));
     await expectDisabled(page, ['First', 'Previous']);
