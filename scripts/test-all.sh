@@ -8,13 +8,18 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_NO_TELEMETRY=1
 
-typecheck() { npx tsc --noEmit && echo "tsc: no errors"; }
-typecheck_web() { npx tsc -p tsconfig.browser.json --noEmit && echo "tsc (web): no errors"; }
-lint() { npx eslint . --max-warnings 0 && echo "eslint: no problems"; }
-unit_tests() { npx jest --ci; }
+# The unit tests and the browser tests (which follow the web bundle) make the
+# run's length; they share the cores half and half. The checks nothing waits
+# for run at a lower priority, on what those two leave.
+later() { nice -n 10 "$@"; }
+
+typecheck() { later npx tsc --noEmit && echo "tsc: no errors"; }
+typecheck_web() { later npx tsc -p tsconfig.browser.json --noEmit && echo "tsc (web): no errors"; }
+lint() { later npx eslint . --max-warnings 0 && echo "eslint: no problems"; }
+unit_tests() { npx jest --ci --maxWorkers=50%; }
 android_bundle() {
   rm -rf dist-android &&
-    npx expo export --platform android --output-dir dist-android
+    later npx expo export --platform android --output-dir dist-android
 }
 web_bundle() {
   rm -rf dist-web &&
