@@ -3,14 +3,16 @@
 // release, at the same spot. A control that opens something opens it once, and
 // the second tap acts on nothing that the first one brought up; the
 // study-value card's sheet stays open. The other screens' controls are in
-// e2e/doubleTapTiming.screens.test.ts; how the taps are made and timed is in
-// e2e/support/taps.ts.
+// e2e/doubleTapTiming.lists.test.ts and e2e/doubleTapTiming.viewers.test.ts;
+// how the taps are made and timed is in e2e/support/taps.ts.
 import { waitUntil } from './support/dom';
 import { setupHarness } from './support/harness';
 import {
   aim,
+  at,
+  back,
   centreOf,
-  DOUBLE_TAPS,
+  type DoubleTapCase,
   doubleTap,
   expectDoubleTapsOpenOnce,
   expectTop,
@@ -24,12 +26,20 @@ import {
 
 const harness = setupHarness();
 
-/** The cases that start on the home screen; e2e/doubleTapTiming.screens.test.ts has the rest. */
-const HOME_CASES = Object.keys(DOUBLE_TAPS).filter((name) => DOUBLE_TAPS[name]!.path === '/');
+const CASES: Record<string, DoubleTapCase> = {
+  // The second tap lands on the "विज्ञान" cover of the books screen.
+  'the books card': { path: '/', start: 'home-screen', at: at(300, 305), opens: 'book-selection-screen', restore: back },
+  'the forum card': { path: '/', start: 'home-screen', at: at(205, 644), opens: 'portal-screen', restore: back },
+  'the English website card': { path: '/', start: 'home-screen', at: at(110, 764), opens: 'portal-screen', restore: back },
+  'the Hindi website card': { path: '/', start: 'home-screen', at: at(300, 764), opens: 'portal-screen', restore: back },
+  'the channel card': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'जुड़ें!' }), opens: 'link', restore: async () => {} },
+  'the star': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'Rate Sumerak' }), opens: 'link', restore: async () => {} },
+  'the share button': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'Share Sumerak' }), opens: 'share', restore: async () => {} },
+};
 
 describe('a double tap on the home screen opens one thing', () => {
   const onPageAt = pagesByStart(harness);
-  test.each(HOME_CASES)('%s', (name) => expectDoubleTapsOpenOnce(harness, onPageAt, name));
+  test.each(Object.keys(CASES))('%s', (name) => expectDoubleTapsOpenOnce(harness, onPageAt, name, CASES[name]!));
 
   // The second tap lands on the sheet's backdrop, which closes the sheet on any other tap.
   test.each([

@@ -2,8 +2,8 @@
 // input times and the frame in which each screen appears, pages kept from case
 // to case per start, and double taps sent as a quick pupil makes them. The
 // cases themselves are in e2e/tapTiming.test.ts (taps just after a screen
-// drew) and e2e/doubleTapTiming.*.test.ts (double taps), one file per group so
-// that the groups run side by side.
+// drew) and e2e/doubleTapTiming.*.test.ts (double taps, each file with its own
+// cases), one file per group so that the groups run side by side.
 import type { Page } from 'playwright-core';
 
 import type { AppPage, HostFixture } from './browser';
@@ -239,48 +239,6 @@ export const forward = async (page: Page) => {
 };
 export const at = (x: number, y: number) => async () => ({ x, y });
 
-export const DOUBLE_TAPS: Record<string, DoubleTapCase> = {
-  // The second tap lands on the "विज्ञान" cover of the books screen.
-  'the books card': { path: '/', start: 'home-screen', at: at(300, 305), opens: 'book-selection-screen', restore: back },
-  'the forum card': { path: '/', start: 'home-screen', at: at(205, 644), opens: 'portal-screen', restore: back },
-  'the English website card': { path: '/', start: 'home-screen', at: at(110, 764), opens: 'portal-screen', restore: back },
-  'the Hindi website card': { path: '/', start: 'home-screen', at: at(300, 764), opens: 'portal-screen', restore: back },
-  'the channel card': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'जुड़ें!' }), opens: 'link', restore: async () => {} },
-  'the star': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'Rate Sumerak' }), opens: 'link', restore: async () => {} },
-  'the share button': { path: '/', start: 'home-screen', at: (p) => centreOf(p, { name: 'Share Sumerak' }), opens: 'share', restore: async () => {} },
-  // The second tap lands on the first chapter row.
-  'a book cover': { path: '/books', start: 'book-selection-screen', at: at(300, 160), opens: 'chapter-list-screen', restore: back },
-  // The second tap lands on the home screen's title.
-  'the back arrow of the books': { path: '/books', start: 'book-selection-screen', at: at(28, 28), opens: 'home-screen', restore: forward },
-  // The second tap lands on the PDF card.
-  'a chapter row': { path: '/books/2', start: 'chapter-list-screen', at: at(100, 154), opens: 'materials-screen', restore: back },
-  // The second tap lands on the back arrow of the books.
-  'the back arrow of the chapters': { path: '/books/2', start: 'chapter-list-screen', at: at(28, 28), opens: 'book-selection-screen', restore: forward },
-  'a PDF card': { path: '/books/2/chapters/1', start: 'materials-screen', at: at(100, 256), opens: 'pdf-screen', restore: back },
-  'the Videos tab': {
-    path: '/books/2/chapters/1',
-    start: 'materials-screen',
-    at: at(308, 80),
-    opens: 'videos tab',
-    restore: async (page) => {
-      await page.mouse.click(103, 80);
-      await waitVisible(page.getByTestId('pdf-card').first());
-    },
-  },
-  'the back arrow of the materials': { path: '/books/2/chapters/1', start: 'materials-screen', at: at(28, 28), opens: 'chapter-list-screen', restore: forward },
-  'the close button of the PDF reader': {
-    path: '/books/2/chapters/1/pdf',
-    start: 'pdf-screen',
-    at: (p) => centreOf(p, { testId: 'pdf-close' }),
-    opens: 'materials-screen',
-    restore: forward,
-  },
-  // The second tap lands on the share button of the home screen.
-  'the close button of a portal': { path: '/forum', start: 'portal-screen', at: at(383, 28), opens: 'home-screen', restore: forward },
-  'the back arrow of a portal': { path: '/forum', start: 'portal-screen', at: at(28, 28), opens: 'home-screen', restore: forward },
-  'the back arrow of a video': { path: '/books/2/chapters/1/videos/0', start: 'video-screen', at: at(28, 28), opens: 'materials-screen', restore: forward },
-};
-
 /** The answered requests that followed a link inside a portal's page. */
 export const followedInFrame = (app: AppPage) => app.answeredRequests.filter((url) => new URL(url).pathname === '/b');
 
@@ -288,12 +246,11 @@ export const followedInFrame = (app: AppPage) => app.answeredRequests.filter((ur
 export type OnPageAt = ReturnType<typeof pagesByStart>;
 
 /**
- * The double-tap case `name` of DOUBLE_TAPS at each of DOUBLE_TAP_GAPS: what
- * the first tap opens is on top, opened once, and one step back shows the
- * start again.
+ * The double-tap case `c` (named `name`) at each of DOUBLE_TAP_GAPS: what the
+ * first tap opens is on top, opened once, and one step back shows the start
+ * again.
  */
-export async function expectDoubleTapsOpenOnce(harness: HarnessRef, onPageAt: OnPageAt, name: string): Promise<void> {
-  const c = DOUBLE_TAPS[name]!;
+export async function expectDoubleTapsOpenOnce(harness: HarnessRef, onPageAt: OnPageAt, name: string, c: DoubleTapCase): Promise<void> {
   await onPageAt(c.path, c.start, async (app) => {
     const { page } = app;
     const spot = await c.at(page);
