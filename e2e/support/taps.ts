@@ -51,6 +51,9 @@ const HOSTS: Record<string, HostFixture> = {
 export interface Probe {
   downs: number[];
   ups: number[];
+  /** The same as performance.timeOrigin + the event's time: comparable between the page and its frames. */
+  downsAt: number[];
+  upsAt: number[];
   /** Per screen: the frames in which it went from hidden to shown. */
   shown: Record<string, number[]>;
   opened: string[];
@@ -59,15 +62,29 @@ export interface Probe {
 export type ProbeWindow = Window & { __taps: Probe };
 
 /**
- * In the page before the app starts: input times, the frame in which each
+ * In the page before the app starts, and in each frame it shows: input times, the frame in which each
  * screen appears, and outside links and the share sheet recorded instead of
  * opened.
  */
 function installProbe(screens: readonly string[]) {
-  const probe: Probe = { downs: [], ups: [], shown: {}, opened: [], shared: [] };
+  const probe: Probe = { downs: [], ups: [], downsAt: [], upsAt: [], shown: {}, opened: [], shared: [] };
   (window as unknown as ProbeWindow).__taps = probe;
-  addEventListener('pointerdown', (e) => probe.downs.push(e.timeStamp), true);
-  addEventListener('pointerup', (e) => probe.ups.push(e.timeStamp), true);
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      probe.downs.push(e.timeStamp);
+      probe.downsAt.push(performance.timeOrigin + e.timeStamp);
+    },
+    true,
+  );
+  addEventListener(
+    'pointerup',
+    (e) => {
+      probe.ups.push(e.timeStamp);
+      probe.upsAt.push(performance.timeOrigin + e.timeStamp);
+    },
+    true,
+  );
   window.open = (url?: string | URL) => {
     probe.opened.push(String(url));
     return null;
@@ -213,10 +230,32 @@ export async function doubleTap(page: Page, at: Point, gap: number, aim: Aim): P
   } finally {
     await cdp.detach();
   }
-  const { downs, ups } = await probeOf(page);
-  const seen = downs.at(-1)! - ups.at(-2)!;
+  const seen = await lastGap(page);
   if (seen > gap) aim.leadMs += seen - gap + 2;
   return seen;
+}
+
+/**
+ * The time from the release before the latest touch to that touch, as the
+ * browser took them, wherever they landed: a second touch that comes after
+ * the double-tap time may land in a frame that the first tap brought up (a
+ * portal's site), whose document keeps a probe of its own.
+ */
+async function lastGap(page: Page): Promise<number> {
+  const downs: number[] = [];
+  const ups: number[] = [];
+  for (const frame of page.frames()) {
+    const times = await frame
+      .evaluate(() => {
+        const probe = (window as unknown as Partial<ProbeWindow>).__taps;
+        return probe ? { downs: probe.downsAt, ups: probe.upsAt } : null;
+      })
+      .catch(() => null);
+    downs.push(...(times?.downs ?? []));
+    ups.push(...(times?.ups ?? []));
+  }
+  const touch = Math.max(...downs);
+  return touch - Math.max(...ups.filter((t) => t < touch));
 }
 
 export interface DoubleTapCase {
