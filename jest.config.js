@@ -4,6 +4,10 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist-', '<rootDir>/.stryker-tmp/'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/eachTest.ts'],
+  // The Android prebuild tests share one prebuild per configuration across
+  // the run's workers, in a folder these make and remove.
+  globalSetup: '<rootDir>/plugins/testing/prebuildSetup.js',
+  globalTeardown: '<rootDir>/plugins/testing/prebuildTeardown.js',
   // Screen tests render the whole app; on a busy machine the first ones in a
   // worker (cold transforms) can take seconds. Waits are never speed checks.
   testTimeout: 30_000,

@@ -22,5 +22,7 @@ module.exports = {
     ],
   },
   testTimeout: 60_000,
-  maxWorkers: 1,
+  // Each test file has its own static server (a free port) and its own
+  // Chromium, so files run side by side, one per worker.
+  maxWorkers: '50%',
 };

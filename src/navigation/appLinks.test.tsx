@@ -250,6 +250,8 @@ describe('a burst of links from other apps', () => {
     expect(mockMounts.get('FirstScreen')).toBe(1);
   });
 
+  // A hundred links one after another, each opened with the whole app
+  // rendered: seconds of work alone, many more beside other test runs.
   it.each([
     ['a frame apart', [16]],
     ['while the one before is still being opened', [0, 1, 0, 2, 16, 0]],
@@ -273,7 +275,7 @@ describe('a burst of links from other apps', () => {
     expect(portals).toBeLessThanOrEqual(1);
     expect(mockMounts.get('FirstScreen')).toBe(1);
     expect(log.lines.filter((line) => /link/i.test(line))).toEqual([]);
-  });
+  }, 120_000);
 
   it('a link to the screen shown, or to one beneath it, pushes nothing', async () => {
     arrive('sumerak://books/1/chapters/4/pdf');
