@@ -50,9 +50,12 @@ export async function webSizes(dir) {
   for (const f of js) gzip += await gzipBytes(f.path);
   // The entry bundle, without the chunks loaded later (the PDF reader's).
   const entry = js.filter((f) => /\/index-[^/]*\.m?js$/.test(f.rel));
+  let entryGzip = 0;
+  for (const f of entry) entryGzip += await gzipBytes(f.path);
   return {
     jsBytes: sum(js),
     entryJsBytes: entry.length ? sum(entry) : null,
+    entryJsGzipBytes: entry.length ? entryGzip : null,
     jsGzipBytes: gzip,
     jsFiles: js.map((f) => f.rel),
     totalBytes: sum(files),
