@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,8 +23,9 @@ import { perfMark } from '../platform/perfMarks';
 import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
 import { colors, fonts, shadows, spacing, textTheme } from '../theme';
+import { MaterialIcon, type MaterialIconName } from '../components/MaterialIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 /** A card's icon: from the outlined set, or from MaterialIcons (filled). */
 type CardIcon = { outlined: OutlinedIconName } | { filled: IconName };
 
@@ -131,7 +131,7 @@ function _buildFeatureCard(s: HomeSizes, accent: string, icon: CardIcon, action:
         {'outlined' in icon ? (
           <OutlinedIcon name={icon.outlined} size={s.cardIconSize} color={accent} />
         ) : (
-          <MaterialIcons name={icon.filled} size={s.cardIconSize} color={accent} />
+          <MaterialIcon name={icon.filled} size={s.cardIconSize} color={accent} />
         )}
         <AppText
           style={[

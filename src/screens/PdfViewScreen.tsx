@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import type { PdfDocument } from '../platform/pdfView';
 import { windowServices } from '../platform/windowServices';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
+import { MaterialIcon } from '../components/MaterialIcon';
 
 export const PDF_LOAD_FAILED_LOG = 'Error loading PDF: ';
 export const PDF_NOT_OPENED = 'PDF could not be opened';
@@ -107,7 +107,7 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
           onPress={(e) => quietTaps.tap(_handleCancel, tapPointOf(e))}
           style={styles.close}
         >
-          <MaterialIcons name="cancel" size={24} color={colors.white} />
+          <MaterialIcon name="cancel" size={24} color={colors.white} />
         </Pressable>
       </View>
     </StudyScreen>

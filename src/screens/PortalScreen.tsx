@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { portalConfigs, type PortalName } from '../portals/portals';
 import type { BackAction } from '../portals/rules';
 import { settings } from '../settings';
 import { colors, fonts, theme } from '../theme';
+import { MaterialIcon } from '../components/MaterialIcon';
 
 const PORTALS = portalConfigs(settings.portals);
 
@@ -93,7 +93,7 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
 function OfflineNotice() {
   return (
     <View testID="portal-offline" style={styles.offline}>
-      <MaterialIcons name="signal-wifi-off" size={40} color={colors.red} />
+      <MaterialIcon name="signal-wifi-off" size={40} color={colors.red} />
       <View style={{ height: 20 }} />
       <AppText style={styles.offlineText}>No Internet</AppText>
       <View style={{ height: 10 }} />
