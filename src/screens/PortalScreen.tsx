@@ -19,8 +19,7 @@ import { MaterialIcon } from '../components/MaterialIcon';
 
 const PORTALS = portalConfigs(settings.portals);
 
-/** The portal's app-bar title, also its name in the navigation stack. */
-export const portalTitle = (name: PortalName): string => PORTALS[name].title;
+export { portalTitle } from '../portals/portalTitles';
 
 /**
  * One of the maker's sites in a web view: `WebsiteScreen`, `WebsiteScreenHn`

@@ -13,6 +13,7 @@ import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
+import { prefetchStudyScreens } from './onDemand';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
 
@@ -104,6 +105,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const _loadAd = bannerSlot.load;
   useMetricsHook(_loadAd);
   useEffect(preloadPdfView, []);
+  useEffect(prefetchStudyScreens, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
   const [index, setIndex] = useState(0);

@@ -26,9 +26,9 @@ export default {
       ],
       ['Android assets', o.android.assetBytes, b.android.assetBytes],
       ['Web JS', o.web.jsBytes, b.web.jsBytes],
-      ['Web JS, entry bundle only', o.web.entryJsBytes, b.web.entryJsBytes],
+      ['Web JS, entry scripts only', o.web.entryJsBytes, b.web.entryJsBytes],
       [
-        'Web JS, entry bundle only, gzip -9',
+        'Web JS, entry scripts only, gzip -9',
         o.web.entryJsGzipBytes,
         b.web.entryJsGzipBytes,
         goal(o.web.entryJsGzipBytes, b.web.entryJsGzipBytes, GOALS.entryGzip),
