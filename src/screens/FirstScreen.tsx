@@ -23,6 +23,7 @@ import { perfMark } from '../platform/perfMarks';
 import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
 import { colors, fonts, shadows, spacing, textTheme } from '../theme';
+import { prefetchPortalScreen } from './onDemand';
 import { MaterialIcon, type MaterialIconName } from '../components/MaterialIcon';
 
 type IconName = MaterialIconName;
@@ -43,6 +44,7 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
   useEffect(() => {
     perfMark('home-mounted');
   }, []);
+  useEffect(prefetchPortalScreen, []);
 
   // Once per run: the store update check, which may offer the update dialog later.
   useCheckForAppUpdates();
