@@ -22,7 +22,10 @@ const HANDOVER_FROM_MS = 1900;
 /** ... to this long after home's first paint. */
 const HANDOVER_AFTER_HOME_MS = 300;
 
-const OURS = { splash: 'splash-image', home: 'home-screen' };
+// Home's title: in the browser the home screen's first frame still shows the
+// splash's picture while its content is built, so the screen's own view
+// would be seen too early.
+const OURS = { splash: 'splash-image', home: 'home-title' };
 const BARE = { first: 'bare-first-paint' };
 
 // Runs in the page before any of its scripts. Two views of when an element
@@ -34,7 +37,7 @@ const BARE = { first: 'bare-first-paint' };
 //   once it is painted, i.e. loaded and decoded.
 // - framed: the start of the first animation frame at which it is in the DOM
 //   and on screen (images: loaded), a cross-check on the above.
-export function paintProbe({ watched, HANDOVER_FROM_MS, HANDOVER_AFTER_HOME_MS }) {
+export function paintProbe({ watched, HOME, HANDOVER_FROM_MS, HANDOVER_AFTER_HOME_MS }) {
   if (window.top !== window) return;
   const probe = { painted: {}, framed: {}, fcp: null };
   window.__benchPaint = probe;
@@ -123,7 +126,7 @@ export function paintProbe({ watched, HANDOVER_FROM_MS, HANDOVER_AFTER_HOME_MS }
         handover.stallAt = last;
       }
       last = now;
-      const home = probe.painted['home-screen'];
+      const home = probe.painted[HOME];
       if (home != null && now > home + HANDOVER_AFTER_HOME_MS) handover.to = now;
       else if (now - handover.from > 6000) handover.to = now;
       if (!done()) channel.port2.postMessage(0);
@@ -150,7 +153,7 @@ async function oneLoad(ctx, browser, origin, watched, rate, timeoutMs, hosts = {
   const { context, blocked } = await ctx.newContext(browser, {}, hosts);
   const errors = [];
   try {
-    await context.addInitScript(paintProbe, { watched, HANDOVER_FROM_MS, HANDOVER_AFTER_HOME_MS });
+    await context.addInitScript(paintProbe, { watched, HOME: OURS.home, HANDOVER_FROM_MS, HANDOVER_AFTER_HOME_MS });
     const page = await context.newPage();
     page.on('pageerror', (err) => errors.push(String(err?.message ?? err)));
     page.on('console', (msg) => {
