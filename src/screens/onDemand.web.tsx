@@ -62,12 +62,14 @@ function whenIdle(work: () => void, afterMs = 0): void {
   }, afterMs);
 }
 
-/** The PDF reader and the video lesson, which the chapter materials screen opens: fetched once it is idle. */
+/**
+ * The PDF reader and the video lesson, which the chapter materials screen
+ * opens: fetched as soon as it is drawn, with pdf.js, since a tap on a card
+ * may come at once. Their chunks are small.
+ */
 export function prefetchStudyScreens(): void {
-  whenIdle(() => {
-    reader.prefetch();
-    lesson.prefetch();
-  });
+  reader.prefetch();
+  lesson.prefetch();
 }
 
 /**
