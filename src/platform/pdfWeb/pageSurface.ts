@@ -12,6 +12,8 @@ import { outputScale, PageCache, pageSize, sizeKeyOf, type Bitmap, type PagedDoc
 import { PageMotion } from './pageMotion';
 
 export const PAGE_VIEW_FAILED_LOG = 'Error showing PDF: ';
+/** Canvas pixels per CSS pixel of a new page's first, quick drawing, when the device has more. */
+const DRAFT_SCALE = 1;
 /** User-timing mark set each time a page is put on screen (read by the benchmark). */
 export const PAGE_DRAWN_MARK = 'pdf-page-drawn';
 
@@ -143,6 +145,15 @@ export class PageSurface {
       const scale = outputScale(css, this.motion.zoom);
       const sizeKey = sizeKeyOf(box, scale);
       if (!newPage && this.shown?.sizeKey === sizeKey) return;
+      if (newPage && this.motion.zoom === MIN_ZOOM && scale > DRAFT_SCALE && !this.cache.has(doc, page, sizeKey)) {
+        // First at one canvas pixel per CSS pixel (on a phone a quarter of
+        // the pixels or fewer), shown at once, then sharp.
+        const draftKey = sizeKeyOf(box, DRAFT_SCALE);
+        const draft = await this.cache.bitmap(doc, page, pdfPage, css, DRAFT_SCALE, draftKey);
+        if (token !== this.token || this.destroyed) return;
+        this.commit(canvas, draft, { doc, page, sizeKey: draftKey, css });
+        this.setPreparing(false);
+      }
       this.cache.keepAround(doc, this.page, sizeKey);
       const bitmap = await this.cache.bitmap(doc, page, pdfPage, css, scale, sizeKey);
       if (token !== this.token || this.destroyed) return;
