@@ -8,14 +8,12 @@ import { clampPan, fitSize, MIN_ZOOM, type Pan, type Size } from '../../pdf/page
 import type { PageAtEvent } from '../../pdf/pointerGestures';
 import { debugLog } from '../debugLog';
 import { perfMark } from '../perfMarks';
+import { PAGE_DRAWN_MARK, PAGE_VIEW_FAILED_LOG } from './marks';
 import { outputScale, PageCache, pageSize, sizeKeyOf, type Bitmap, type PagedDocument } from './pageCache';
 import { PageMotion } from './pageMotion';
 
-export const PAGE_VIEW_FAILED_LOG = 'Error showing PDF: ';
 /** Canvas pixels per CSS pixel of a new page's first, quick drawing, when the device has more. */
 const DRAFT_SCALE = 1;
-/** User-timing mark set each time a page is put on screen (read by the benchmark). */
-export const PAGE_DRAWN_MARK = 'pdf-page-drawn';
 
 export interface PageCallbacks {
   onPageTurned(page: number): void;
