@@ -14,8 +14,8 @@
 //                    the bare Expo template's exports (cached across runs)
 //   serve(dir)    -> { origin, stats, close() }      static server on 127.0.0.1
 //   launchBrowser(extraArgs?) -> playwright Browser (headless Chromium)
-//   newContext(browser, options?) -> { context, blocked }  411x823, off-machine
-//                    requests aborted
+//   newContext(browser, options?, hosts?) -> { context, blocked }  411x823,
+//                    off-machine requests aborted unless `hosts` answers them
 // Servers and browsers opened through ctx are closed when the bench ends.
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -125,7 +125,7 @@ async function main() {
       cleanups.push(() => browser.close());
       return browser;
     },
-    newContext: (browser, options) => isolatedContext(browser, options),
+    newContext: (browser, options, hosts) => isolatedContext(browser, options, hosts),
   };
   // Keep unhandled rejections of a memoised build that no section awaited
   // from killing the process; the section that awaits it reports it.

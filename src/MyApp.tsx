@@ -13,14 +13,14 @@ import { KeptStateContext, useRunKeptState } from './hooks/useKeptState';
 import type { RootStackParamList } from './links/routeParams';
 import { AppColumn } from './platform/screenMetrics';
 import { PORTAL_NAMES } from './portals/portals';
+import { portalTitle } from './portals/portalTitles';
 import { BookSelectionScreen } from './screens/BookSelectionScreen';
 import { FirstScreen } from './screens/FirstScreen';
-import { PdfViewScreen } from './screens/PdfViewScreen';
-import { PortalScreen, portalTitle } from './screens/PortalScreen';
+// In the browser, these three load on demand.
+import { PdfViewScreen, PortalScreen, VideoViewScreen } from './screens/onDemand';
 import { SplashScreen } from './screens/SplashScreen';
 import { TopicActivity } from './screens/TopicActivity';
 import { TopicContentScreen } from './screens/TopicContentScreen';
-import { VideoViewScreen } from './screens/VideoViewScreen';
 import { colors, fonts, theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -121,8 +121,7 @@ describe('start-up', () => {
     expect(barColour.mock.calls).toEqual([['#FFFFFF']]);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await advance(100);
-    // MaterialIcons' own font is left out by its stand-in (src/test/setup.ts).
-    expect(Object.keys(loadFonts.mock.calls[0]![0])).toEqual(['MaterialSymbolsOutlined']);
+    expect(Object.keys(loadFonts.mock.calls[0]![0])).toEqual(['material', 'MaterialSymbolsOutlined']);
   });
 
   it('draws the app without ads when start-up fails in an unforeseen way', async () => {

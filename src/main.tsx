@@ -1,12 +1,12 @@
 // First, so that the splash's picture loads while the other modules do.
 import './splashPicture';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { noAdsService } from './ads/noAds';
+import { MaterialIcon } from './components/MaterialIcon';
 import { OutlinedIcon } from './components/OutlinedIcon';
 import { AdServiceContext } from './hooks/useAdService';
 import { FontsReadyContext } from './hooks/useFontsReady';
@@ -74,7 +74,7 @@ function within<T>(ms: number, work: Promise<T>): Promise<T | undefined> {
  * (logged) or the longest wait is over; never rejects.
  */
 export function loadFonts(): Promise<void> {
-  const loaded = Font.loadAsync({ ...fontFiles, ...MaterialIcons.font, ...OutlinedIcon.font }).then(
+  const loaded = Font.loadAsync({ ...fontFiles, ...MaterialIcon.font, ...OutlinedIcon.font }).then(
     () => true,
     (e: unknown) => {
       debugLog('Font loading failed: ' + String(e));

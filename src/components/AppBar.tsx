@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guardTap } from '../lib/quietTaps';
 import { spacing } from '../theme';
 import { AppText } from './AppText';
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
 /** Height of the bar's row, below whatever it pads for the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -20,7 +20,7 @@ const TITLE_MARGIN = spacing.md;
 /** From the bar's edge to a centred title: clear of a button on either side. */
 const CENTRED_TITLE_INSET = END_PADDING + BUTTON_SIZE + TITLE_MARGIN;
 
-export type AppBarIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type AppBarIcon = MaterialIconName;
 
 /** A solid colour, or a horizontal gradient from the left edge to the right. */
 export type AppBarFill = string | { from: string; to: string };
@@ -49,7 +49,7 @@ export function AppBarButton({
 }: AppBarAction & { color: string; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guardTap(onPress)} style={[styles.button, style]}>
-      <MaterialIcons name={icon} size={ICON_SIZE} color={color} />
+      <MaterialIcon name={icon} size={ICON_SIZE} color={color} />
     </Pressable>
   );
 }

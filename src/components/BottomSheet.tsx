@@ -4,6 +4,7 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -87,13 +88,19 @@ export function BottomSheet({
 
   if (visible && !shown) setShown(true);
 
+  // A sheet that has not been opened yet has nothing to animate.
+  const opened = useRef(visible);
   useEffect(() => {
+    if (visible) opened.current = true;
+    if (!opened.current) return;
     progress.stopAnimation();
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: visible ? OPEN_MS : CLOSE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The browser build has no native animation driver; asking for it
+      // there only adds a warning before the JavaScript one takes over.
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
       if (finished && !visible) setShown(false);

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** The round title-bar button: an orange circle of 50 with a white icon. */
 export function CircularIconCard({
@@ -19,7 +18,7 @@ export function CircularIconCard({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={action} style={styles.circle}>
-      <MaterialIcons name={icon} size={24} color={colors.white} />
+      <MaterialIcon name={icon} size={24} color={colors.white} />
     </Pressable>
   );
 }

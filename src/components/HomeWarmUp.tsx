@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
 import { fonts } from '../theme';
 import { OutlinedIcon } from './OutlinedIcon';
+import { MaterialIcon } from './MaterialIcon';
 
 /** Latin and Devanagari, with a conjunct and vowel signs, as the home screen's titles have. */
 const SAMPLE = 'Sumerak होम स्वागत अंग्रेज़ी वेबसाइट जुड़ें';
@@ -42,7 +42,7 @@ export function HomeWarmUp({ fontsReady }: { fontsReady: Promise<void> }) {
         </Text>
       ))}
       <Text>
-        <MaterialIcons name="star" />
+        <MaterialIcon name="star" />
         <OutlinedIcon name="book" />
       </Text>
       <Image source={images['images/corvella.png']} style={styles.logo} />

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenFocus } from '../platform/screenFocus';
 
+/** Frames in which a screen that came to the top may take the focus. */
+const FOCUS_FRAMES = 60;
+
 /** What the frame needs of the screen's navigation object. */
 export interface FocusEvents {
   isFocused(): boolean;
@@ -20,10 +23,15 @@ export function ScreenLandmark({ navigation, children }: { navigation: FocusEven
     let pending: number | undefined;
     const focus = () => {
       if (pending !== undefined) cancelAnimationFrame(pending);
-      pending = requestAnimationFrame(() => {
+      let frames = 0;
+      // A screen that builds its content over a few frames (the home screen
+      // in the browser) has nothing to take the focus at first: try again on
+      // the next frames.
+      const attempt = () => {
         pending = undefined;
-        screenFocus.focusFirst(frame.current);
-      });
+        if (!screenFocus.focusFirst(frame.current) && ++frames < FOCUS_FRAMES) pending = requestAnimationFrame(attempt);
+      };
+      pending = requestAnimationFrame(attempt);
     };
     if (navigation.isFocused()) focus();
     const unsubscribe = navigation.addListener('focus', focus);

@@ -32,13 +32,20 @@ function Home() {
   return <Text>home</Text>;
 }
 
+/** The check starts once the frame that shows the home screen has been drawn. */
+async function afterTheFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
 async function showDialog() {
   render(
     <UpdateDialogHost check={async () => NEWER}>
       <Home />
     </UpdateDialogHost>,
   );
-  await act(async () => {});
+  await afterTheFrame();
   expect(dialog()).toBeOnTheScreen();
 }
 
@@ -176,6 +183,7 @@ describe('the check of the run', () => {
       </UpdateDialogHost>,
     );
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
+    await afterTheFrame();
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(check).toHaveBeenCalledTimes(1);
   });
@@ -186,7 +194,7 @@ describe('the check of the run', () => {
         <Home />
       </UpdateDialogHost>,
     );
-    await act(async () => {});
+    await afterTheFrame();
     expect(dialog()).toBeNull();
     expect(log.lines).toEqual([]);
   });
@@ -197,6 +205,12 @@ describe('in the app', () => {
   const storePage = (version: string) =>
     `<html><script>AF_initDataCallback({key: 'ds:5', data:[["Sumerak"],[null,"]]],null,null,null,[[["${version}"]]],[[[33,"13"]]]]]});</script></html>`;
   const storeRequests = () => fakeHttp.requests.filter((r) => r.url.startsWith('https://play.google.com/'));
+  /** The app on its home screen, past the frame after which the check starts. */
+  const renderApp = () => {
+    const app = render(<MyApp initialRouteName="FirstScreen" />);
+    act(() => jest.advanceTimersByTime(20));
+    return app;
+  };
 
   beforeEach(() => {
     fakeHttp.reset();
@@ -204,13 +218,20 @@ describe('in the app', () => {
     setWindowSize(411, 823);
   });
 
-  test('the home screen asks the store once, as plain text', () => {
+  test('the request is set up after the frame that shows the home screen, not inside it', () => {
     render(<MyApp initialRouteName="FirstScreen" />);
+    expect(storeRequests()).toEqual([]);
+    act(() => jest.advanceTimersByTime(20));
+    expect(storeRequests()).toHaveLength(1);
+  });
+
+  test('the home screen asks the store once, as plain text', () => {
+    renderApp();
     expect(storeRequests().map((r) => [r.url, r.options?.headers])).toEqual([[STORE_URL, { 'Content-type': 'text/plain' }]]);
   });
 
   test('a newer version answered while the pupil is in a book: the dialog comes up over the book screen', async () => {
-    render(<MyApp initialRouteName="FirstScreen" />);
+    renderApp();
     walkFromHome();
     expect(screen.getByRole('button', { name: 'विज्ञान' })).toBeOnTheScreen();
     await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
@@ -229,7 +250,7 @@ describe('in the app', () => {
     afterEach(() => back.restore());
 
     test('over the home screen: no exit notice, the app stays; the next back is the exit guard\'s again', async () => {
-      render(<MyApp initialRouteName="FirstScreen" />);
+      renderApp();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       expect(dialog()).toBeOnTheScreen();
       act(() => back.press());
@@ -241,7 +262,7 @@ describe('in the app', () => {
     });
 
     test('over a pushed screen: the screen stays; the next back leaves it', async () => {
-      render(<MyApp initialRouteName="FirstScreen" />);
+      renderApp();
       walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       expect(dialog()).toBeOnTheScreen();
@@ -254,7 +275,7 @@ describe('in the app', () => {
     });
 
     test('once the dialog is closed another way, back is the screen\'s again', async () => {
-      render(<MyApp initialRouteName="FirstScreen" />);
+      renderApp();
       walkFromHome();
       await act(async () => storeRequests()[0]!.answer(200, storePage('1.0.10')));
       fireEvent.press(screen.getByRole('button', { name: 'UPDATE LATER' }));
@@ -268,14 +289,14 @@ describe('in the app', () => {
     ['the same version', 200, storePage('1.0.3'), []],
     ['a 404', 404, 'Not Found', ['Error checking for updates: Application not found in Play Store, verify your app id.']],
   ])('%s: no dialog', async (_name, status, body, lines) => {
-    render(<MyApp initialRouteName="FirstScreen" />);
+    renderApp();
     await act(async () => storeRequests()[0]!.answer(status, body));
     expect(dialog()).toBeNull();
     expect(log.lines.filter((l) => l.startsWith('Error checking for updates: '))).toEqual(lines);
   });
 
   test('an answer after the app has gone only writes the log line', async () => {
-    const app = render(<MyApp initialRouteName="FirstScreen" />);
+    const app = renderApp();
     const request = storeRequests()[0]!;
     app.unmount();
     await act(async () => request.answer(200, storePage('1.0.10')));

@@ -37,7 +37,11 @@ export function UpdateDialogHost({ children, check = checkAppStore }: { children
     (screen: Lifetime) => {
       if (started.current) return;
       started.current = true;
-      void checkForAppUpdates({ check, screen, showDialog: setOffer, log: debugLog });
+      // The request is set up once the frame that shows the home screen
+      // has been drawn, not inside it.
+      requestAnimationFrame(() =>
+        setTimeout(() => void checkForAppUpdates({ check, screen, showDialog: setOffer, log: debugLog }), 0),
+      );
     },
     [check],
   );

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { errorCodeLine, playerErrorMessage } from '../video/playerErrors';
 import { AppText } from './AppText';
+import { MaterialIcon } from './MaterialIcon';
 
 /** Covers the video when the player reports a playback error. */
 export function VideoErrorPanel({ code, videoId }: { code: number; videoId: string }) {
   return (
     <View testID="video-error-panel" style={styles.panel}>
-      <MaterialIcons name="error-outline" size={40} color={RED} />
+      <MaterialIcon name="error-outline" size={40} color={RED} />
       <AppText testID="video-error-message" style={styles.message}>
         {playerErrorMessage(code, videoId)}
       </AppText>

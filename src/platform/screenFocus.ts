@@ -5,5 +5,7 @@ import type { ScreenFocus } from './screenFocus.types';
 export type * from './screenFocus.types';
 
 export const screenFocus: ScreenFocus = {
-  focusFirst() {},
+  focusFirst() {
+    return true;
+  },
 };

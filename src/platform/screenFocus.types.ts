@@ -7,6 +7,7 @@ export interface ScreenFocus {
   /**
    * `screen` is the host view that frames the screen. The focus goes to its
    * first control or heading in reading order (a back arrow or the title).
+   * False when the screen has none (yet) to give it to.
    */
-  focusFirst(screen: unknown): void;
+  focusFirst(screen: unknown): boolean;
 }

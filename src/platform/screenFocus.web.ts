@@ -23,10 +23,11 @@ const drawn = (el: HTMLElement) => el.getClientRects().length > 0 && el.closest(
 
 export const screenFocus: ScreenFocus = {
   focusFirst(screen) {
-    if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return;
+    if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return true;
     const target = Array.from(screen.querySelectorAll<HTMLElement>(TARGETS)).find(drawn);
-    if (!target) return;
+    if (!target) return false;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
+    return true;
   },
 };

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
@@ -26,10 +25,21 @@ import type { PortalName } from '../portals/portals';
 import { settings } from '../settings';
 import { colors, fonts, shadows, spacing, textTheme } from '../theme';
 import { useScreenMetrics } from '../platform/screenMetrics';
+import { prefetchPortalScreen } from './onDemand';
+import { MaterialIcon, type MaterialIconName } from '../components/MaterialIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 /** A card's icon: from the outlined set, or from MaterialIcons (filled). */
 type CardIcon = { outlined: OutlinedIconName } | { filled: IconName };
+
+/**
+ * In the browser, building the home screen's views takes several frames'
+ * time, too long for the one frame of the hand-over from the splash. There
+ * the screen's first frame shows the splash's picture where the splash had
+ * it, and the content is built as a transition, in slices between frames,
+ * then shown in one frame that only attaches it.
+ */
+const BUILD_AFTER_FIRST_FRAME = Platform.OS === 'web';
 
 /** The home screen: greeting, study and community cards, and the exit guard. */
 export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
@@ -47,6 +57,11 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
     // The browser build's offline copy starts once the home screen is idle.
     offlineCopy.startWhenIdle();
   }, []);
+  useEffect(prefetchPortalScreen, []);
+  const [built, setBuilt] = useState(!BUILD_AFTER_FIRST_FRAME);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
 
   // Once per run: the store update check, which may offer the update dialog later.
   useCheckForAppUpdates();
@@ -62,6 +77,13 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
 
   const sizes = homeSizes(w, h);
 
+  if (!built) {
+    return (
+      <View testID="home-screen" style={[styles.screen, styles.handOver]}>
+        <Image source={images['images/splash.gif']} accessibilityIgnoresInvertColors />
+      </View>
+    );
+  }
   return (
     <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
@@ -135,7 +157,7 @@ function _buildFeatureCard(s: HomeSizes, accent: string, icon: CardIcon, action:
         {'outlined' in icon ? (
           <OutlinedIcon name={icon.outlined} size={s.cardIconSize} color={accent} />
         ) : (
-          <MaterialIcons name={icon.filled} size={s.cardIconSize} color={accent} />
+          <MaterialIcon name={icon.filled} size={s.cardIconSize} color={accent} />
         )}
         <AppText
           style={[
@@ -184,6 +206,8 @@ function _buildHindiWebsiteCard(s: HomeSizes, action: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // Where the splash screen draws its picture.
+  handOver: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
     height: 60,
     backgroundColor: colors.white,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { windowServices } from '../platform/windowServices';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
 import { useScreenMetrics } from '../platform/screenMetrics';
+import { MaterialIcon } from '../components/MaterialIcon';
 
 export const PDF_LOAD_FAILED_LOG = 'Error loading PDF: ';
 export const PDF_NOT_OPENED = 'PDF could not be opened';
@@ -124,7 +124,7 @@ export function PdfViewScreen({ navigation, route }: ScreenProps<'PdfViewScreen'
           onPress={(e) => quietTaps.tap(_handleCancel, tapPointOf(e))}
           style={styles.close}
         >
-          <MaterialIcons name="cancel" size={24} color={colors.white} />
+          <MaterialIcon name="cancel" size={24} color={colors.white} />
         </Pressable>
       </View>
     </StudyScreen>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +15,11 @@ import { portalConfigs, type PortalName } from '../portals/portals';
 import type { BackAction } from '../portals/rules';
 import { settings } from '../settings';
 import { colors, fonts, theme } from '../theme';
+import { MaterialIcon } from '../components/MaterialIcon';
 
 const PORTALS = portalConfigs(settings.portals);
 
-/** The portal's app-bar title, also its name in the navigation stack. */
-export const portalTitle = (name: PortalName): string => PORTALS[name].title;
+export { portalTitle } from '../portals/portalTitles';
 
 /**
  * One of the maker's sites in a web view: `WebsiteScreen`, `WebsiteScreenHn`
@@ -93,7 +92,7 @@ export function PortalScreen({ navigation, route }: ScreenProps<PortalName>) {
 function OfflineNotice() {
   return (
     <View testID="portal-offline" style={styles.offline}>
-      <MaterialIcons name="signal-wifi-off" size={40} color={colors.red} />
+      <MaterialIcon name="signal-wifi-off" size={40} color={colors.red} />
       <View style={{ height: 20 }} />
       <AppText style={styles.offlineText}>No Internet</AppText>
       <View style={{ height: 10 }} />

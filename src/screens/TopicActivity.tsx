@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { ScreenProps } from '../navigation/types';
 import { offlineCopy } from '../platform/offline';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
+import { MaterialIcon } from '../components/MaterialIcon';
 
 interface RowBox {
   y: number;
@@ -77,7 +77,7 @@ export function TopicActivity({ navigation, route }: ScreenProps<'TopicActivity'
           >
             <View style={styles.rowInner}>
               <MarqueeText text={chapterTitle} style={styles.rowTitle} inView={inView[i] ?? false} />
-              <MaterialIcons name="chevron-right" size={24} color={colors.text} />
+              <MaterialIcon name="chevron-right" size={24} color={colors.text} />
             </View>
           </Pressable>
         ))}

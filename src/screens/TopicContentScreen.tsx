@@ -13,6 +13,7 @@ import { useMetricsHook } from '../hooks/useMetricsHook';
 import { guardTap } from '../lib/quietTaps';
 import type { ScreenProps } from '../navigation/types';
 import { preloadPdfView } from '../platform/pdfView';
+import { prefetchStudyScreens } from './onDemand';
 import { settings } from '../settings';
 import { colors, fonts, shadows } from '../theme';
 import { useScreenMetrics } from '../platform/screenMetrics';
@@ -105,6 +106,7 @@ export function TopicContentScreen({ navigation, route }: ScreenProps<'TopicCont
   const _loadAd = bannerSlot.load;
   useMetricsHook(_loadAd);
   useEffect(preloadPdfView, []);
+  useEffect(prefetchStudyScreens, []);
   // Every way back (app bar arrow, system back, gesture) shows the ad if it has loaded.
   useInterstitialGate(settings.ads.materialsInterstitial);
   // The tab shown is kept in the route, so a return to this screen after the app was ended opens it again.

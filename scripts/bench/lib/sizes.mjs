@@ -48,11 +48,21 @@ export async function webSizes(dir) {
   if (js.length === 0) throw new Error(`no web JS under ${dir}/_expo/static/js/web`);
   let gzip = 0;
   for (const f of js) gzip += await gzipBytes(f.path);
-  // The entry bundle, without the chunks loaded later (the PDF reader's).
-  const entry = js.filter((f) => /\/index-[^/]*\.m?js$/.test(f.rel));
+  // The entry: the scripts index.html loads (the entry bundle and the shared
+  // chunks it needs), without the chunks loaded on demand later.
+  const html = files.find((f) => f.rel === 'index.html');
+  const started = html
+    ? [...(await readFile(html.path, 'utf8')).matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1])
+    : [];
+  const entry = started.length
+    ? js.filter((f) => started.includes(f.rel))
+    : js.filter((f) => /\/index-[^/]*\.m?js$/.test(f.rel));
+  let entryGzip = 0;
+  for (const f of entry) entryGzip += await gzipBytes(f.path);
   return {
     jsBytes: sum(js),
     entryJsBytes: entry.length ? sum(entry) : null,
+    entryJsGzipBytes: entry.length ? entryGzip : null,
     jsGzipBytes: gzip,
     jsFiles: js.map((f) => f.rel),
     totalBytes: sum(files),

@@ -1,7 +1,9 @@
 // The PDF reader of our web build in headless Chromium: how long from the tap
-// on a PDF card to the first page drawn, beside Chromium's own PDF viewer
-// opening the same file and beside pdf.js drawing it on a bare page, and the
-// frame rate while a swipe turns the page.
+// on a PDF card to the first page drawn, without and with 4x CPU throttling
+// (set once the materials screen has drawn, just before the tap), beside
+// Chromium's own PDF viewer opening the same file and beside pdf.js drawing it
+// on a bare page, and the frame rate while a swipe turns the page. The card
+// is tapped as a pupil does: once the materials screen has been drawn.
 //
 // Two clocks are used, each for like against like:
 // - in the page (user-timing): tap (pointerdown) to our 'pdf-page-drawn'
@@ -19,6 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { decodePng } from '../../images/png.mjs';
 import { isolatedContext } from '../lib/browser.mjs';
 import { formatMs, ratio, stats, table } from '../lib/format.mjs';
+import { storeAnswers } from '../lib/store.mjs';
 
 const HOME_TITLE = 'Corvella में आपका स्वागत है!';
 const BOOK = 'जिज्ञासा (2024-25)';
@@ -28,10 +31,11 @@ const PAGES = 5;
 /** Relative to the project's assets/ folder. */
 const ASSET = 'pdfs/6-Vigyan-Solutions-Chapter-4.pdf';
 const PAGE_DRAWN = 'pdf-page-drawn';
-const TARGET_MS = 250;
+/** Tap -> first page drawn (in page), by CPU throttling rate. */
+const TARGET_MS = { 1: 200, 4: 450 };
+/** Ours (tap -> page on screen) at most this many times Chromium's viewer (open -> page on screen). */
+const VIEWER_RATIO_GOAL = 0.3;
 const VIEWPORT = { width: 411, height: 823 };
-
-const quietStore = () => ({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html>' });
 
 /**
  * Records the time of the first pointerdown after window.__bench.armed is
@@ -88,11 +92,19 @@ async function openMaterials(page, origin) {
   await page.getByTestId('materials-screen').waitFor();
 }
 
+/** The card's centre, once the card is on screen and two frames have been drawn since. */
 async function cardCentre(page) {
   const card = page.getByRole('button').and(page.getByTestId('pdf-card'));
   await card.waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   const box = await card.boundingBox();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function throttle(context, page, rate) {
+  if (rate <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Waits until the page knows it fetched pdf.js's chunk and its worker (the materials screen's preload). */
@@ -105,15 +117,16 @@ async function preloaded(page) {
   await page.waitForTimeout(300);
 }
 
-/** One visit: tap the card once the preload is done; both clocks. */
-async function oursOpen(browser, origin, { waitForPreload }) {
-  const { context, blocked } = await isolatedContext(browser, { viewport: VIEWPORT }, { 'play.google.com': quietStore });
+/** One visit: tap the card once the screen has drawn (and, when asked, the preload is done); both clocks. */
+async function oursOpen(browser, origin, { waitForPreload, rate = 1 }) {
+  const { context, blocked } = await isolatedContext(browser, { viewport: VIEWPORT }, storeAnswers());
   try {
     await context.addInitScript(tapProbe);
     const page = await context.newPage();
     await openMaterials(page, origin);
     if (waitForPreload) await preloaded(page);
     const at = await cardCentre(page);
+    await throttle(context, page, rate);
     await page.evaluate(() => {
       window.__bench.armed = true;
     });
@@ -194,13 +207,14 @@ const BARE_HTML = `<!doctype html><meta charset="utf-8"><title>pdf.js</title>
 </script>`;
 
 /** The same file drawn by pdf.js alone, library and worker started before the tap. */
-async function bareOpen(browser, origin) {
+async function bareOpen(browser, origin, rate = 1) {
   const { context } = await isolatedContext(browser, { viewport: VIEWPORT });
   try {
     await context.addInitScript(tapProbe);
     const page = await context.newPage();
     await page.goto(`${origin}/index.html`);
     await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
+    await throttle(context, page, rate);
     await page.evaluate(() => {
       window.__bench.armed = true;
     });
@@ -217,7 +231,7 @@ async function bareOpen(browser, origin) {
 
 /** Swipes from page 1 to the last page; per turn, the frames from the finger down to the new page drawn. */
 async function pageTurns(browser, origin) {
-  const { context } = await isolatedContext(browser, { viewport: VIEWPORT }, { 'play.google.com': quietStore });
+  const { context } = await isolatedContext(browser, { viewport: VIEWPORT }, storeAnswers());
   try {
     await context.addInitScript(tapProbe);
     const page = await context.newPage();
@@ -287,33 +301,48 @@ export default {
     const browser = await ctx.launchBrowser();
 
     const warm = [];
+    const warm4 = [];
     const cold = [];
     const viewer = [];
     const plain = [];
+    const plain4 = [];
     for (let i = 0; i < ctx.runs; i++) {
       warm.push(await oursOpen(browser, app.origin, { waitForPreload: true }));
+      warm4.push(await oursOpen(browser, app.origin, { waitForPreload: true, rate: 4 }));
       cold.push(await oursOpen(browser, app.origin, { waitForPreload: false }));
       viewer.push(await viewerOpen(browser, files.origin));
       plain.push(await bareOpen(browser, bare.origin));
-      ctx.log(`pdf reader run ${i + 1}/${ctx.runs}: tap -> page drawn ${formatMs(warm.at(-1).inPage)}`);
+      plain4.push(await bareOpen(browser, bare.origin, 4));
+      ctx.log(
+        `pdf reader run ${i + 1}/${ctx.runs}: tap -> page drawn ${formatMs(warm.at(-1).inPage)} (x1), ` +
+          `${formatMs(warm4.at(-1).inPage)} (x4)`,
+      );
     }
     const turns = [];
     for (let i = 0; i < Math.max(1, Math.min(ctx.runs, 3)); i++) turns.push(...(await pageTurns(browser, app.origin)));
 
     const s = (values) => stats(values);
-    const row = (name, st) => [name, formatMs(st.median), formatMs(st.min), formatMs(st.max)];
+    const verdict = (value, limit) => (value <= limit ? 'met' : 'MISSED');
+    const row = (name, st, goal = '') => [name, formatMs(st.median), formatMs(st.min), formatMs(st.max), goal];
     const oursInPage = s(warm.map((r) => r.inPage));
+    const ours4InPage = s(warm4.map((r) => r.inPage));
     const oursColdInPage = s(cold.map((r) => r.inPage));
     const oursOnScreen = s(warm.map((r) => r.onScreen));
+    const ours4OnScreen = s(warm4.map((r) => r.onScreen));
     const bareInPage = s(plain.map((r) => r.inPage));
+    const bare4InPage = s(plain4.map((r) => r.inPage));
     const viewerRuns = viewer.filter((r) => r.onScreen != null);
     const viewerOnScreen = viewerRuns.length ? s(viewerRuns.map((r) => r.onScreen)) : null;
+    const viewerRatio = viewerOnScreen ? oursOnScreen.median / viewerOnScreen.median : null;
 
     const rows = [
-      row('ours: tap -> first page drawn (in page)', oursInPage),
-      row('ours, tapped before the preload ended (in page)', oursColdInPage),
-      row('bare pdf.js page: tap -> drawn (in page)', bareInPage),
-      row('ours: tap -> page on screen (screenshots)', oursOnScreen),
+      row('ours: tap -> first page drawn (in page), x1', oursInPage, `≤ ${formatMs(TARGET_MS[1])}: ${verdict(oursInPage.median, TARGET_MS[1])}`),
+      row('ours: tap -> first page drawn (in page), x4', ours4InPage, `≤ ${formatMs(TARGET_MS[4])}: ${verdict(ours4InPage.median, TARGET_MS[4])}`),
+      row('ours, tapped before the preload ended (in page), x1', oursColdInPage),
+      row('bare pdf.js page: tap -> drawn (in page), x1', bareInPage),
+      row('bare pdf.js page: tap -> drawn (in page), x4', bare4InPage),
+      row('ours: tap -> page on screen (screenshots), x1', oursOnScreen, viewerRatio == null ? '' : `≤ ${VIEWER_RATIO_GOAL}× viewer: ${viewerRatio.toFixed(2)}×, ${verdict(viewerRatio, VIEWER_RATIO_GOAL)}`),
+      row('ours: tap -> page on screen (screenshots), x4', ours4OnScreen),
     ];
     if (viewerOnScreen) rows.push(row("Chromium's PDF viewer: open -> page on screen (screenshots)", viewerOnScreen));
     const fps = s(turns.map((t) => t.fps));
@@ -321,25 +350,27 @@ export default {
     const release = s(turns.map((t) => t.releaseToDrawn));
 
     const notes = [
-      `ratio ours / bare pdf.js (in page): ${ratio(oursInPage.median, bareInPage.median)}`,
+      `ratio ours / bare pdf.js (in page): ${ratio(oursInPage.median, bareInPage.median)} at x1, ` +
+        `${ratio(ours4InPage.median, bare4InPage.median)} at x4`,
       viewerOnScreen
-        ? `ratio ours / Chromium's PDF viewer (on screen): ${ratio(oursOnScreen.median, viewerOnScreen.median)}`
+        ? `ratio ours / Chromium's PDF viewer (on screen, x1; the viewer draws out of process, unthrottled): ${viewerRatio.toFixed(2)}`
         : `Chromium's PDF viewer is not available in this headless Chromium (${viewer[0]?.unavailable}); compare with the bare pdf.js page`,
-      `target: first page within ${TARGET_MS} ms of the tap; median ${formatMs(oursInPage.median)} ` +
-        `(${oursInPage.median <= TARGET_MS ? 'met' : 'missed'})`,
+      `x1 per run (in page): ${warm.map((r) => r.inPage.toFixed(0)).join(', ')} ms; x4: ${warm4.map((r) => r.inPage.toFixed(0)).join(', ')} ms`,
       `screenshot polling step ~${formatMs(s(warm.map((r) => r.step)).median)} (on-screen figures are at most that late)`,
       `page turn by swipe (${turns.length} turns): ${fps.median.toFixed(1)} fps median (min ${fps.min.toFixed(1)}), ` +
         `worst frame ${formatMs(worst.median)} median (max ${formatMs(worst.max)}), ` +
         `finger up -> new page drawn ${formatMs(release.median)} (the page slides out for 160 ms first)`,
-      `document: ${ASSET} (${PAGES} pages); ${ctx.runs} runs, fresh browser context each`,
+      `document: ${ASSET} (${PAGES} pages); ${ctx.runs} runs, fresh browser context each; the tap comes once the ` +
+        `materials screen has drawn (two frames after the card shows) and pdf.js and its worker were fetched; ` +
+        `x4 throttling starts just before the tap`,
     ];
-    const blocked = [...new Set(warm.concat(cold, viewer).flatMap((r) => r.blocked ?? []))];
+    const blocked = [...new Set(warm.concat(warm4, cold, viewer).flatMap((r) => r.blocked ?? []))];
     if (blocked.length) notes.push(`blocked off-machine requests: ${blocked.join(', ')}`);
 
     return {
-      text: table(['metric', 'median', 'min', 'max'], rows),
+      text: table(['metric', 'median', 'min', 'max', 'goal'], rows, { leftAligned: [4] }),
       notes,
-      data: { warm, cold, viewer, plain, turns, oursInPage, bareInPage, oursOnScreen, viewerOnScreen, fps, worst },
+      data: { warm, warm4, cold, viewer, plain, plain4, turns, oursInPage, ours4InPage, bareInPage, bare4InPage, oursOnScreen, viewerOnScreen, viewerRatio, fps, worst },
     };
   },
 };

@@ -3,8 +3,7 @@
 // document is shown, its page controls: the page indicator, the bottom bar
 // with "Jump" docked in its middle, and the page picker. The same controls on
 // Android and the web. The screen keeps the reader clear of the system bars.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DocumentLoad } from '../../pdf/documentLoads';
@@ -13,8 +12,9 @@ import { pdfView, type PdfDocument } from '../../platform/pdfView';
 import { colors, fonts, shadows } from '../../theme';
 import { AppText } from '../AppText';
 import { PagePicker } from './PagePicker';
+import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export const TOOLTIP = { first: 'First', previous: 'Previous', next: 'Next', last: 'Last', jump: 'Jump' } as const;
 
@@ -178,7 +178,7 @@ function TooltipButton({
       }}
       style={[styles.button, style]}
     >
-      <MaterialIcons name={icon} size={24} color={disabled ? colors.grey : color} style={disabled ? styles.disabled : null} />
+      <MaterialIcon name={icon} size={24} color={disabled ? colors.grey : color} style={disabled ? styles.disabled : null} />
       {tipShown ? (
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden style={styles.tipWrap}>
           <View style={styles.tip}>

@@ -47,6 +47,11 @@ export const sizeKeyOf = (box: Size, scale: number) => `${box.width}x${box.heigh
 export class PageCache {
   private entries: CacheEntry[] = [];
 
+  /** Whether the page at `sizeKey` is drawn or being drawn. */
+  has(doc: PagedDocument, page: number, sizeKey: string): boolean {
+    return this.entries.some((entry) => entry.doc === doc && entry.page === page && entry.sizeKey === sizeKey);
+  }
+
   /** The page drawn at `css` size and `scale`: from the cache, or drawn now. */
   bitmap(doc: PagedDocument, page: number, pdfPage: PDFPageProxy, css: Size, scale: number, sizeKey: string): Promise<Bitmap> {
     const hit = this.entries.find((entry) => entry.doc === doc && entry.page === page && entry.sizeKey === sizeKey);

@@ -8,12 +8,12 @@ import { clampPan, fitSize, MIN_ZOOM, type Pan, type Size } from '../../pdf/page
 import type { PageAtEvent } from '../../pdf/pointerGestures';
 import { debugLog } from '../debugLog';
 import { perfMark } from '../perfMarks';
+import { PAGE_DRAWN_MARK, PAGE_VIEW_FAILED_LOG } from './marks';
 import { outputScale, PageCache, pageSize, sizeKeyOf, type Bitmap, type PagedDocument } from './pageCache';
 import { PageMotion } from './pageMotion';
 
-export const PAGE_VIEW_FAILED_LOG = 'Error showing PDF: ';
-/** User-timing mark set each time a page is put on screen (read by the benchmark). */
-export const PAGE_DRAWN_MARK = 'pdf-page-drawn';
+/** Canvas pixels per CSS pixel of a new page's first, quick drawing, when the device has more. */
+const DRAFT_SCALE = 1;
 
 export interface PageCallbacks {
   onPageTurned(page: number): void;
@@ -143,6 +143,15 @@ export class PageSurface {
       const scale = outputScale(css, this.motion.zoom);
       const sizeKey = sizeKeyOf(box, scale);
       if (!newPage && this.shown?.sizeKey === sizeKey) return;
+      if (newPage && this.motion.zoom === MIN_ZOOM && scale > DRAFT_SCALE && !this.cache.has(doc, page, sizeKey)) {
+        // First at one canvas pixel per CSS pixel (on a phone a quarter of
+        // the pixels or fewer), shown at once, then sharp.
+        const draftKey = sizeKeyOf(box, DRAFT_SCALE);
+        const draft = await this.cache.bitmap(doc, page, pdfPage, css, DRAFT_SCALE, draftKey);
+        if (token !== this.token || this.destroyed) return;
+        this.commit(canvas, draft, { doc, page, sizeKey: draftKey, css });
+        this.setPreparing(false);
+      }
       this.cache.keepAround(doc, this.page, sizeKey);
       const bitmap = await this.cache.bitmap(doc, page, pdfPage, css, scale, sizeKey);
       if (token !== this.token || this.destroyed) return;
