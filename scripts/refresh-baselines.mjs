@@ -5,7 +5,7 @@
 //   npm run baselines                  export the web build, then rewrite
 //   npm run baselines -- --no-build    reuse the dist-web/ already there
 // The measured layout table (and, for the wide windows, the column checks of
-// e2e/wideWindows.test.ts) must hold for a screen's baseline to be written.
+// e2e/wideWindows.*.test.ts) must hold for a screen's baseline to be written.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,7 @@ const result = spawnSync(process.execPath, [
   'e2e/run.mjs',
   ...process.argv.slice(2),
   'e2e/layoutTable.test.ts',
-  'e2e/wideWindows.test.ts',
+  'e2e/wideWindows',
 ], {
   cwd: root,
   stdio: 'inherit',

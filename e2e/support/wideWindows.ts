@@ -11,23 +11,25 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { columnLeft, columnWidth } from '../src/lib/appColumn';
-import { comparePngs, expectMatchesBaseline, OTHER_BROWSER, toleranceFor, type Tolerance } from './support/baselines';
-import type { AppPage, HostFixture } from './support/browser';
-import { waitHidden, waitUntil, waitVisible } from './support/dom';
-import { setupHarness } from './support/harness';
-import { screenshotAtRest } from './support/screenAtRest';
-import { ARTIFACTS_DIR } from './support/screenshot';
-import { button, tap, walkHosts } from './support/walkHosts';
-import { videoHosts } from './support/youtube';
+import { columnLeft, columnWidth } from '../../src/lib/appColumn';
+import { comparePngs, expectMatchesBaseline, OTHER_BROWSER, toleranceFor, type Tolerance } from './baselines';
+import type { AppPage, HostFixture } from './browser';
+import { waitHidden, waitUntil, waitVisible } from './dom';
+import { setupHarness } from './harness';
+import { screenshotAtRest } from './screenAtRest';
+import { ARTIFACTS_DIR } from './screenshot';
+import { button, tap, walkHosts } from './walkHosts';
+import { videoHosts } from './youtube';
 
+// Each test file that imports this module gets its own harness (Jest loads
+// modules afresh per file), with its own server and browser.
 const harness = setupHarness();
 
 const HOME_TITLE = 'Corvella में आपका स्वागत है!';
 const SURROUND = 'rgb(236, 239, 241)';
 
 /** Name, CSS width and height, device pixels per CSS pixel. */
-const WINDOWS = [
+export const WINDOWS = [
   ['1366x768', 1366, 768, 1],
   ['1920x1080', 1920, 1080, 1],
   ['1024x768', 1024, 768, 1],
@@ -130,84 +132,94 @@ const controlBoxes = (page: Page) =>
       .filter((b) => b.width > 0 && b.height > 0),
   );
 
-let tolerance: Tolerance;
-beforeAll(() => {
-  tolerance = toleranceFor(harness.current.browser.version());
-});
+export type WindowName = (typeof WINDOWS)[number][0];
 
-describe.each(WINDOWS)('at %s', (windowName, width, height, scale) => {
-  const column = columnWidth(width, height);
-  const left = columnLeft(width, height);
+/**
+ * The checks of one window size. Each size has its own test file, so the
+ * sizes run side by side on the browser tests' workers.
+ */
+export function describeWideWindow(name: WindowName): void {
+  const windows = WINDOWS.filter(([windowName]) => windowName === name);
 
-  test.each(SCREENS)('$name: in the centred column, as on a phone of its size, nothing cut', async (screen) => {
-    const wide = await openScreen({ width, height }, scale, screen);
-    const phone = await openScreen({ width: column, height }, scale, screen);
-    try {
-      const { page } = wide;
-      // The column and the surface beside it.
-      expect(await page.getByTestId('app-column').boundingBox()).toEqual({ x: left, y: 0, width: column, height });
-      expect(await page.getByTestId('app-surround').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(SURROUND);
-
-      // Every control inside the column, no card taller than the window.
-      for (const box of await controlBoxes(page)) {
-        expect({ name: box.name, inside: box.x >= left - 0.5 && box.right <= left + column + 0.5, fits: box.height <= height }).toEqual({
-          name: box.name,
-          inside: true,
-          fits: true,
-        });
-      }
-
-      const widePng = await screenshotAtRest(page, { mask: screen.mask?.(page) });
-      const phonePng = await screenshotAtRest(phone.page, { mask: screen.mask?.(phone.page) });
-      const phoneFile = path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.phone.png`);
-      mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      writeFileSync(phoneFile, phonePng);
-      const columnPng = cropColumn(widePng, left, column, scale);
-      const diffFile = path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.phone-diff.png`);
-      const { mismatch, diffPixels } = comparePngs(columnPng, phoneFile, [AS_ON_A_PHONE], diffFile);
-      if (mismatch !== null || (diffPixels[0] ?? Infinity) > AS_ON_A_PHONE.maxDiffPixels) {
-        writeFileSync(path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.column.png`), columnPng);
-      }
-      expect({ mismatch, sameAsPhone: (diffPixels[0] ?? Infinity) <= AS_ON_A_PHONE.maxDiffPixels }).toEqual({ mismatch: null, sameAsPhone: true });
-
-      expectMatchesBaseline(widePng, `${screen.name}-${windowName}`, tolerance);
-      expect(wide.pageErrors).toEqual([]);
-    } finally {
-      await wide.close();
-      await phone.close();
-    }
+  let tolerance: Tolerance;
+  beforeAll(() => {
+    tolerance = toleranceFor(harness.current.browser.version());
   });
-});
 
-describe('what used to overflow a wide window', () => {
-  test.each(WINDOWS)('at %s: the home header text follows the column, covers are drawn, "Click to Open PDF" is within the window', async (_window, width, height, scale) => {
+  describe.each(windows)('at %s', (windowName, width, height, scale) => {
     const column = columnWidth(width, height);
-    const home = await openScreen({ width, height }, scale, SCREENS[0]!);
-    try {
-      const title = home.page.getByTestId('home-header-card').getByText(HOME_TITLE, { exact: true });
-      expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${0.05 * column}px`);
-      const card = (await home.page.getByTestId('home-header-card').boundingBox())!;
-      expect(card.height).toBeLessThan(height / 2);
-    } finally {
-      await home.close();
-    }
-    const books = await openScreen({ width, height }, scale, SCREENS[3]!);
-    try {
-      for (const cover of await books.page.locator('[data-testid^="book-cover-"]').all()) {
-        const box = (await cover.boundingBox())!;
-        expect(box.height).toBeGreaterThan(50);
+    const left = columnLeft(width, height);
+
+    test.each(SCREENS)('$name: in the centred column, as on a phone of its size, nothing cut', async (screen) => {
+      const wide = await openScreen({ width, height }, scale, screen);
+      const phone = await openScreen({ width: column, height }, scale, screen);
+      try {
+        const { page } = wide;
+        // The column and the surface beside it.
+        expect(await page.getByTestId('app-column').boundingBox()).toEqual({ x: left, y: 0, width: column, height });
+        expect(await page.getByTestId('app-surround').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(SURROUND);
+
+        // Every control inside the column, no card taller than the window.
+        for (const box of await controlBoxes(page)) {
+          expect({ name: box.name, inside: box.x >= left - 0.5 && box.right <= left + column + 0.5, fits: box.height <= height }).toEqual({
+            name: box.name,
+            inside: true,
+            fits: true,
+          });
+        }
+
+        const widePng = await screenshotAtRest(page, { mask: screen.mask?.(page) });
+        const phonePng = await screenshotAtRest(phone.page, { mask: screen.mask?.(phone.page) });
+        const phoneFile = path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.phone.png`);
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        writeFileSync(phoneFile, phonePng);
+        const columnPng = cropColumn(widePng, left, column, scale);
+        const diffFile = path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.phone-diff.png`);
+        const { mismatch, diffPixels } = comparePngs(columnPng, phoneFile, [AS_ON_A_PHONE], diffFile);
+        if (mismatch !== null || (diffPixels[0] ?? Infinity) > AS_ON_A_PHONE.maxDiffPixels) {
+          writeFileSync(path.join(ARTIFACTS_DIR, `${screen.name}-${windowName}.column.png`), columnPng);
+        }
+        expect({ mismatch, sameAsPhone: (diffPixels[0] ?? Infinity) <= AS_ON_A_PHONE.maxDiffPixels }).toEqual({ mismatch: null, sameAsPhone: true });
+
+        expectMatchesBaseline(widePng, `${screen.name}-${windowName}`, tolerance);
+        expect(wide.pageErrors).toEqual([]);
+      } finally {
+        await wide.close();
+        await phone.close();
       }
-    } finally {
-      await books.close();
-    }
-    const materials = await openScreen({ width, height }, scale, SCREENS[5]!);
-    try {
-      const call = materials.page.getByText('Click to Open PDF', { exact: true });
-      await call.scrollIntoViewIfNeeded();
-      const box = (await call.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(height);
-    } finally {
-      await materials.close();
-    }
+    });
   });
-});
+
+  describe('what used to overflow a wide window', () => {
+    test.each(windows)('at %s: the home header text follows the column, covers are drawn, "Click to Open PDF" is within the window', async (_window, width, height, scale) => {
+      const column = columnWidth(width, height);
+      const home = await openScreen({ width, height }, scale, SCREENS[0]!);
+      try {
+        const title = home.page.getByTestId('home-header-card').getByText(HOME_TITLE, { exact: true });
+        expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${0.05 * column}px`);
+        const card = (await home.page.getByTestId('home-header-card').boundingBox())!;
+        expect(card.height).toBeLessThan(height / 2);
+      } finally {
+        await home.close();
+      }
+      const books = await openScreen({ width, height }, scale, SCREENS[3]!);
+      try {
+        for (const cover of await books.page.locator('[data-testid^="book-cover-"]').all()) {
+          const box = (await cover.boundingBox())!;
+          expect(box.height).toBeGreaterThan(50);
+        }
+      } finally {
+        await books.close();
+      }
+      const materials = await openScreen({ width, height }, scale, SCREENS[5]!);
+      try {
+        const call = materials.page.getByText('Click to Open PDF', { exact: true });
+        await call.scrollIntoViewIfNeeded();
+        const box = (await call.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(height);
+      } finally {
+        await materials.close();
+      }
+    });
+  });
+}
