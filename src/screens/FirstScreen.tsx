@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
@@ -32,15 +32,6 @@ type IconName = MaterialIconName;
 /** A card's icon: from the outlined set, or from MaterialIcons (filled). */
 type CardIcon = { outlined: OutlinedIconName } | { filled: IconName };
 
-/**
- * In the browser, building the home screen's views takes several frames'
- * time, too long for the one frame of the hand-over from the splash. There
- * the screen's first frame shows the splash's picture where the splash had
- * it, and the content is built as a transition, in slices between frames,
- * then shown in one frame that only attaches it.
- */
-const BUILD_AFTER_FIRST_FRAME = Platform.OS === 'web';
-
 /** The home screen: greeting, study and community cards, and the exit guard. */
 export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
   const { width: w, height: h } = useScreenMetrics();
@@ -58,10 +49,6 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
     offlineCopy.startWhenIdle();
   }, []);
   useEffect(prefetchPortalScreen, []);
-  const [built, setBuilt] = useState(!BUILD_AFTER_FIRST_FRAME);
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-  }, [built]);
 
   // Once per run: the store update check, which may offer the update dialog later.
   useCheckForAppUpdates();
@@ -77,13 +64,6 @@ export function FirstScreen({ navigation }: ScreenProps<'FirstScreen'>) {
 
   const sizes = homeSizes(w, h);
 
-  if (!built) {
-    return (
-      <View testID="home-screen" style={[styles.screen, styles.handOver]}>
-        <Image source={images['images/splash.gif']} accessibilityIgnoresInvertColors />
-      </View>
-    );
-  }
   return (
     <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
@@ -206,8 +186,6 @@ function _buildHindiWebsiteCard(s: HomeSizes, action: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  // Where the splash screen draws its picture.
-  handOver: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
     height: 60,
     backgroundColor: colors.white,
