@@ -295,13 +295,15 @@ describe('PDF reader', () => {
       await act(async () => {});
     };
     const openCard = () => fireEvent.press(screen.getAllByTestId('pdf-card')[0]!);
+    /** From home to chapter 4 of book 2, and its solutions opened. */
+    const toReader = () => {
+      walkFromHome(BOOK_2, BOOK2_CH4);
+      openCard();
+    };
 
     it('page 3, close, open again: page 3, in this run and in the next; the document view is asked for it before it loads', async () => {
       await startRun();
-      tap('Sumerak');
-      tap(BOOK_2);
-      tap(BOOK2_CH4);
-      openCard();
+      toReader();
       await act(() => fakePdfView.loads[0]!.succeed(12));
       tap('Next');
       tap('Next');
@@ -317,10 +319,7 @@ describe('PDF reader', () => {
       screen.unmount();
       fakePdfView.reset();
       await startRun();
-      tap('Sumerak');
-      tap(BOOK_2);
-      tap(BOOK2_CH4);
-      openCard();
+      toReader();
       expect(fakePdfView.loads[0]!.props.page).toBe(3);
       await act(() => fakePdfView.loads[0]!.succeed(12));
       expect(shownPage()).toBe(3);
@@ -339,10 +338,7 @@ describe('PDF reader', () => {
       async (_case, page, count, pageCount, opens, disabled) => {
         keepPage(page, count);
         await startRun();
-        tap('Sumerak');
-        tap(BOOK_2);
-        tap(BOOK2_CH4);
-        openCard();
+        toReader();
         await act(() => fakePdfView.loads[0]!.succeed(pageCount));
         expect(shownPage()).toBe(opens);
         expect(screen.getByText(`${opens}/${pageCount}`)).toBeOnTheScreen();
@@ -355,10 +351,7 @@ describe('PDF reader', () => {
     it('a metrics change loads the document again on the page shown, not the kept one', async () => {
       keepPage(6, 12);
       await startRun();
-      tap('Sumerak');
-      tap(BOOK_2);
-      tap(BOOK2_CH4);
-      openCard();
+      toReader();
       await act(() => fakePdfView.loads[0]!.succeed(12));
       tap('Previous');
       setWindowSize(823, 411.43);
@@ -370,10 +363,7 @@ describe('PDF reader', () => {
       keepPage(6, 12);
       fakeDeviceStore.readFailure = new Error('disk I/O error');
       await startRun();
-      tap('Sumerak');
-      tap(BOOK_2);
-      tap(BOOK2_CH4);
-      openCard();
+      toReader();
       await act(() => fakePdfView.loads[0]!.succeed(12));
       expect(screen.getByText('1/12')).toBeOnTheScreen();
       tap('Next');
@@ -383,10 +373,7 @@ describe('PDF reader', () => {
     it('a storage that throws on write: logged; the run still comes back to the page, the reader works', async () => {
       fakeDeviceStore.writeFailure = new Error('database or disk is full');
       await startRun();
-      tap('Sumerak');
-      tap(BOOK_2);
-      tap(BOOK2_CH4);
-      openCard();
+      toReader();
       await act(() => fakePdfView.loads[0]!.succeed(12));
       tap('Next');
       await waitFor(() => expect(log.lines).toContain(KEPT_RECORD_NOT_WRITTEN_LOG + 'database or disk is full'));
