@@ -11,7 +11,11 @@ import { pdfAssetModules } from './pdfAssets.web';
 export type * from './offline.types';
 
 export const SERVICE_WORKER_URL = '/sw.js';
-/** A waiting build is taken only this early in the run (ms since the page's start): the splash is still up. */
+/**
+ * A waiting build is taken only this soon after the app's start (ms): the
+ * splash is still up. Counted from the start, not the page's navigation: on a
+ * slow phone the app's script alone can take longer than this to run.
+ */
 const TAKE_WAITING_BUILD_UNTIL_MS = 1500;
 /** How long an idle wait may take before the work runs anyway. */
 const IDLE_TIMEOUT_MS = 5000;
@@ -52,10 +56,11 @@ export const offlineCopy: OfflineCopy = {
   takeWaitingBuild() {
     const container = workers();
     if (!container?.controller) return;
+    const startedAt = performance.now();
     container.getRegistration().then(
       (registration) => {
         const waiting = registration?.waiting;
-        if (!waiting || performance.now() > TAKE_WAITING_BUILD_UNTIL_MS) return;
+        if (!waiting || performance.now() - startedAt > TAKE_WAITING_BUILD_UNTIL_MS) return;
         // Asked while the page still loads through the running worker,
         // Chromium can leave the new one waiting for good: ask once loaded.
         void loaded().then(() => {
