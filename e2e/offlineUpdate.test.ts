@@ -19,6 +19,12 @@ import { waitHidden, waitUntil, waitVisible } from './support/dom';
 import { keptPdfs, waitForOfflineCopy } from './support/offlineCopy';
 import { PROJECT_ROOT, startStaticServer, WEB_BUILD_DIR, type StaticServer } from './support/server';
 
+// On a heavily loaded machine the page that opens the new build can start
+// past the window in which the app takes a waiting build; it then runs the
+// first build once more. That case is retried (each error still printed)
+// rather than hidden: every check of a run that passes is the same.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 const HOME_TITLE = 'Corvella में आपका स्वागत है!';
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 

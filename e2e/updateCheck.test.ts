@@ -9,6 +9,7 @@ import { isOnTop, textStyle, waitHidden, waitUntil, waitVisible } from './suppor
 import { setupHarness } from './support/harness';
 import { saveScreenshot } from './support/screenshot';
 import { apartFromStoreCheck, STORE_PAGE_URL } from './support/storeCheck';
+import { storePage } from '../scripts/lib/storePage.cjs';
 
 const harness = setupHarness();
 
@@ -17,22 +18,6 @@ const TITLE = 'New version available';
 const TEXT = 'Would you like to update your application?';
 const LOG_PREFIX = 'Error checking for updates: ';
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/**
- * A store listing page cut down to a few kilobytes: the version in the data
- * script after "]]],null,null,null,[[[", among other data of the same shape.
- * The web build reports version 1.0.0 as installed.
- */
-function storePage(version: string): string {
-  const filler = Array.from({ length: 40 }, (_, i) => `[[["Review ${i}"]],[${i},"x"],null]`).join(',');
-  return (
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sumerak - Apps on Google Play</title></head><body>' +
-    `<script nonce="a1">AF_initDataCallback({key: 'ds:4', hash: '2', data:[${filler}], sideChannel: {}});</script>\n` +
-    `<script nonce="a1">AF_initDataCallback({key: 'ds:5', hash: '7', data:[["Sumerak"],["Corvella",null,` +
-    `[[["Jan 5, 2026"]],"]]],null,null,null,[[["${version}"]]],[[[24,"7.0"]]],[[["Everyone"]]]]]], sideChannel: {}});</script>` +
-    '</body></html>'
-  );
-}
 
 interface StoreVisit {
   contentType: string | undefined;
